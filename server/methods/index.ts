@@ -1,0 +1,2 @@
+// Every method module registers itself on import.
+import './login.ts'

@@ -1,0 +1,42 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import '@/static/app.css'
+import App from './App.vue'
+import { api, type Api } from '@/net/api'
+import { metrics, setMetrics } from './metrics'
+import { ENTRY_ROUTE, pageRows } from './pages'
+import { registerTabs } from './tabs'
+import { registerControls } from '@/controls'
+import { configureStack } from '@/platform/stack'
+import { launch, startHistory } from '@/platform/history'
+import { addPushListener, getClientInfo } from '@/platform/push'
+import { getSystemInfoSync } from '@/platform/system'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Api
+    $metrics: typeof metrics
+  }
+}
+
+// 1. Controls, tab components and $api.
+const app = createApp(App)
+registerControls(app)
+registerTabs(app)
+app.config.globalProperties.$api = api
+app.config.globalProperties.$metrics = metrics
+
+// 2. The app object starts.
+app.mount('#app')
+
+// 3. Launch hook.
+console.log('clientInfo', JSON.stringify(getClientInfo()))
+addPushListener('click', () => {})
+addPushListener('receive', () => {})
+setMetrics(getSystemInfoSync())
+console.log('App Show')
+
+// 4. The entry screen (or the screen the address names).
+configureStack(pageRows(), ENTRY_ROUTE)
+startHistory((visible) => console.log(visible ? 'App Show' : 'App Hide'))
+void launch()

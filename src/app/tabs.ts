@@ -1,0 +1,39 @@
+// Tab components, registered app-wide by name; each is its own chunk.
+import { defineAsyncComponent, type App, type Component } from 'vue'
+
+export const TAB_FILES = {
+  syindex: '../campus/index/index.vue',
+  personal: '../centre/personal/personal.vue',
+  lsindex: '../campus/lsindex.vue',
+  lspersonal: '../centre/lspersonal.vue',
+  worker: '../office/worker/worker.vue',
+  smart: '../facilities/smart.vue',
+  property: '../office/property/property.vue',
+  wisdom: '../resident/wisdom.vue',
+  life: '../resident/life/lifeindex.vue',
+} as const
+
+export type TabName = keyof typeof TAB_FILES
+
+const files = import.meta.glob<Component>(
+  [
+    '../campus/index/index.vue',
+    '../centre/personal/personal.vue',
+    '../campus/lsindex.vue',
+    '../centre/lspersonal.vue',
+    '../office/worker/worker.vue',
+    '../facilities/smart.vue',
+    '../office/property/property.vue',
+    '../resident/wisdom.vue',
+    '../resident/life/lifeindex.vue',
+  ],
+  { import: 'default' },
+)
+
+export const tabs = Object.fromEntries(
+  Object.entries(TAB_FILES).map(([name, file]) => [name, defineAsyncComponent(files[file])]),
+) as Record<TabName, Component>
+
+export function registerTabs(app: App): void {
+  for (const [name, c] of Object.entries(tabs)) app.component(name, c)
+}

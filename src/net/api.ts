@@ -1,0 +1,89 @@
+// Server access: the two address families of ajax.do, the request functions and $api.
+import { AppConfig } from '@/app/config'
+import { request, type Fields, type HttpResponse } from '@/platform/http'
+import { prePage } from '@/platform/stack'
+import { showToast } from '@/platform/ui'
+import type { Reply, ReplyEnvelope } from './types'
+
+/** School methods (controller.method) and office methods sent as a form-encoded POST body. */
+export const FORM_BODY = new Set([
+  'api_index.GetlbtList',
+  'api_index.GetggList',
+  'api_index.GetallggList',
+  'api_index.GetggInfoById',
+  'api_login.getXsZyinfo',
+  'api_login.GetFkNew',
+  'ptapp_Query_getNotice',
+  'api_login.init',
+  'api_login.resiger',
+  'api_login.updateuserpwd',
+  'api_login.changepwd',
+  'api_login.bdinfo',
+  'api_login.WeiXinInfoLogin',
+  'api_other.updatePsw',
+])
+
+export function schoolUrl(c: string, m: string): string {
+  return `${AppConfig.getIp}ajax.do?c=${encodeURIComponent(c)}&m=${encodeURIComponent(m)}`
+}
+
+export function officeUrl(ctrl: string): string {
+  return `${AppConfig.getIp}ajax.do?ctrl=${encodeURIComponent(ctrl)}`
+}
+
+/** The success test: code "000" as text; with needData, data must be present too. */
+export function isOk<T = any>(reply: unknown, needData = false): reply is ReplyEnvelope<T> {
+  if (!reply || typeof reply !== 'object') return false
+  const r = reply as ReplyEnvelope
+  if (String(r.code) !== '000') return false
+  return !needData || (r.data !== null && r.data !== undefined)
+}
+
+/** The reply's msg when it has one. */
+export function replyMsg(reply: unknown): string {
+  return reply && typeof reply === 'object' && typeof (reply as ReplyEnvelope).msg === 'string'
+    ? ((reply as ReplyEnvelope).msg as string)
+    : ''
+}
+
+/**
+ * A direct request to a school method. Resolves with the parsed reply (or the body text
+ * when it is not JSON) whatever the HTTP status; rejects on transport failure or time-out.
+ */
+export async function school<T = any>(c: string, m: string, fields: Fields = {}): Promise<Reply<T>> {
+  const res = await request<ReplyEnvelope<T>>({ url: schoolUrl(c, m), data: fields, form: FORM_BODY.has(`${c}.${m}`) })
+  return res.data
+}
+
+/** A direct request to an office method ("ptapp_…"). */
+export async function office<T = any>(ctrl: string, fields: Fields = {}): Promise<Reply<T>> {
+  const res = await request<ReplyEnvelope<T>>({ url: officeUrl(ctrl), data: fields, form: FORM_BODY.has(ctrl) })
+  return res.data
+}
+
+function textCall(prefix: string) {
+  return (name: string, fields: Fields = {}): Promise<HttpResponse<string>> =>
+    request({ url: officeUrl(prefix + name), data: fields, dataType: 'text' }) as Promise<HttpResponse<string>>
+}
+
+/** Parses a request function's response; throws on a body that is not JSON. */
+export function envelope<T = any>(res: HttpResponse<string>): ReplyEnvelope<T> {
+  return JSON.parse(res.data) as ReplyEnvelope<T>
+}
+
+export const api = {
+  post: textCall('ptapp_'),
+  posts: textCall('ptapp_Query_'),
+  updata: textCall('ptapp_Updata_'),
+  Insert: textCall('ptapp_Insert_'),
+  msg(title?: string, duration = 1500, mask = false, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
+    if (!title) return
+    showToast({ title, duration, mask, icon })
+  },
+  json(text: string): unknown {
+    return JSON.parse(text)
+  },
+  prePage,
+}
+
+export type Api = typeof api

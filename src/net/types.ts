@@ -1,0 +1,66 @@
+// Records that travel between the app and the campus server.
+
+export interface ReplyEnvelope<T = any> {
+  code: string
+  msg?: string
+  data?: T
+  count?: number
+}
+
+/** A parsed reply, or the body text when it was not JSON. */
+export type Reply<T = any> = ReplyEnvelope<T> | string
+
+export interface SignInReply {
+  dlid?: string
+  name?: string
+  uuid?: string
+  txurl?: string
+  token?: string
+  role?: string | number
+  phone?: string
+  ssbj?: string
+  ssnj?: string
+}
+
+export interface UploadReplyItem {
+  code?: string
+  data?: { src?: string } | null
+  jdlj?: string
+}
+
+export interface Student {
+  uuid: string
+  name: string
+  sex?: string
+  xh?: string
+  xsbh?: string
+  xszp?: string
+  ssxx?: string
+  ssxxmc?: string
+  ssnj?: string
+  ssnjmc?: string
+  ssbj?: string
+  ssbjmc?: string
+  nws?: string | number
+  dwkh?: string
+  cardNo?: string
+  xfkh?: string
+  zyzt?: string | number
+  wwcsl?: string | number
+  zczt?: string | number
+}
+
+export interface CarouselItem {
+  img: string
+  content: string
+  uuid: string
+}
+
+export interface Notice {
+  uuid: string
+  title: string
+  img?: string
+  lrsj?: string
+  lrr?: string
+  content?: string
+}

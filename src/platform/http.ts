@@ -1,0 +1,128 @@
+// HTTP client for query and form requests and multipart uploads.
+
+export type Fields = Record<string, unknown>
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+}
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: Fields
+  /** "form" sends the fields form-encoded in a POST body. */
+  form?: boolean
+  /** "json" parses the body when it is JSON and otherwise hands over the text. */
+  dataType?: 'json' | 'text'
+  timeout?: number
+}
+
+export const TIMEOUT_MS = 60000
+
+/** Field text on the wire: undefined is left out, null is empty, lists and records are JSON. */
+export function fieldPairs(fields: Fields = {}): Array<[string, string]> {
+  const out: Array<[string, string]> = []
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue
+    if (v === null) out.push([k, ''])
+    else if (typeof v === 'object') out.push([k, JSON.stringify(v)])
+    else out.push([k, String(v)])
+  }
+  return out
+}
+
+export function encodeFields(fields: Fields = {}): string {
+  return fieldPairs(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+export function withQuery(url: string, fields: Fields = {}): string {
+  const q = encodeFields(fields)
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+export class TransportError extends Error {
+  constructor(message: string, readonly timedOut = false) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+async function withTimeout(run: (signal: AbortSignal) => Promise<Response>, ms: number): Promise<Response> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), ms)
+  try {
+    return await run(ctl.signal)
+  } catch (e) {
+    if (ctl.signal.aborted) throw new TransportError('timed out', true)
+    throw new TransportError(e instanceof Error ? e.message : 'network error')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readBody(res: Response, ms: number): Promise<string> {
+  // The body read counts against the same time-out as the request.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  try {
+    return await Promise.race([
+      res.text(),
+      new Promise<never>((_, rej) => {
+        timer = setTimeout(() => rej(new TransportError('timed out', true)), ms)
+      }),
+    ])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Resolves with any HTTP answer; rejects with TransportError on a network failure or time-out. */
+export async function request<T = unknown>(o: RequestOptions): Promise<HttpResponse<T | string>> {
+  const ms = o.timeout ?? TIMEOUT_MS
+  const started = Date.now()
+  const post = o.form || o.method === 'POST'
+  const url = post ? o.url : withQuery(o.url, o.data)
+  const res = await withTimeout(
+    (signal) =>
+      fetch(url, {
+        method: post ? 'POST' : 'GET',
+        credentials: 'omit',
+        headers: post ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined,
+        body: post ? encodeFields(o.data) : undefined,
+        signal,
+      }),
+    ms,
+  )
+  const text = await readBody(res, Math.max(1, ms - (Date.now() - started)))
+  if (o.dataType === 'text') return { statusCode: res.status, data: text }
+  try {
+    return { statusCode: res.status, data: JSON.parse(text) as T }
+  } catch {
+    return { statusCode: res.status, data: text }
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** Multipart part name; "file" on every address of the campus server. */
+  name?: string
+  fileName?: string
+  formData?: Fields
+  timeout?: number
+}
+
+/** Multipart upload of one file; resolves with the body text. */
+export async function uploadFile(o: UploadOptions): Promise<HttpResponse<string>> {
+  const ms = o.timeout ?? TIMEOUT_MS
+  const started = Date.now()
+  const form = new FormData()
+  for (const [k, v] of fieldPairs(o.formData)) form.append(k, v)
+  const fileName = o.fileName ?? ((o.file as File).name || 'image.jpg')
+  form.append(o.name ?? 'file', o.file, fileName)
+  const res = await withTimeout((signal) => fetch(o.url, { method: 'POST', credentials: 'omit', body: form, signal }), ms)
+  return { statusCode: res.status, data: await readBody(res, Math.max(1, ms - (Date.now() - started))) }
+}

@@ -1,0 +1,41 @@
+// Page hooks for screens: each registers into the page context of its stack entry.
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { HookName, PageContext } from './stack'
+import type { Query } from './route'
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+export function usePage(): PageContext | null {
+  return inject(PAGE_CONTEXT, null)
+}
+
+function register(name: HookName, fn: (arg?: any) => unknown): void {
+  const ctx = usePage()
+  if (!ctx) return
+  ctx.hooks[name].push(fn)
+  // A component inside a screen may leave before the screen does.
+  onBeforeUnmount(() => {
+    const list = ctx.hooks[name]
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)
+export const onShow = (fn: () => unknown) => register('show', fn)
+export const onHide = (fn: () => unknown) => register('hide', fn)
+export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDown', fn)
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+/** Return true from the handler to keep the screen. */
+export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
+
+/** Ends the pull-down indicator of the calling screen. */
+export function usePullDown(): { stop: () => void } {
+  const ctx = usePage()
+  return {
+    stop: () => pullDownStoppers.get(ctx?.id ?? -1)?.(),
+  }
+}
+
+export const pullDownStoppers = new Map<number, () => void>()

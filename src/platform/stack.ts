@@ -1,0 +1,227 @@
+// The page stack: live screen instances, navigation and page hooks.
+import { markRaw, reactive, type Component } from 'vue'
+import { parseQuery, queryText, resolveRoute, type Query } from './route'
+
+export interface RouteRow {
+  path: string
+  /** The back key on this screen leaves the app. */
+  isQuit?: boolean
+  /** Pull-down refresh enabled. */
+  pullDown?: boolean
+  load: () => Promise<Component | { default: Component }>
+}
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress'
+
+export interface PageContext {
+  id: number
+  route: string
+  query: Query
+  row: RouteRow
+  hooks: { [K in HookName]: Array<(arg?: any) => unknown> }
+  /** The exposed instance of the screen (what prePage() hands out). */
+  instance: Record<string, any> | null
+  loaded: boolean
+}
+
+export interface StackEntry {
+  id: number
+  route: string
+  component: Component
+  ctx: PageContext
+}
+
+interface StackState {
+  entries: StackEntry[]
+}
+
+export const stack: StackState = reactive({ entries: [] }) as StackState
+
+let table = new Map<string, RouteRow>()
+let entryRoute = ''
+let nextId = 1
+let onTopChange: ((top: StackEntry | undefined) => void) | null = null
+
+export function configureStack(rows: RouteRow[], entry: string): void {
+  table = new Map(rows.map((r) => [r.path, r]))
+  entryRoute = entry
+}
+
+export function routeRow(path: string): RouteRow | undefined {
+  return table.get(path)
+}
+
+export function getEntryRoute(): string {
+  return entryRoute
+}
+
+export function setTopChangeListener(fn: ((top: StackEntry | undefined) => void) | null): void {
+  onTopChange = fn
+}
+
+export function topEntry(): StackEntry | undefined {
+  return stack.entries[stack.entries.length - 1]
+}
+
+export function getCurrentPages(): StackEntry[] {
+  return [...stack.entries]
+}
+
+export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...ctx.hooks[name]]) {
+    try {
+      out.push(fn(arg))
+    } catch (e) {
+      console.error(`[stack] ${name} hook of ${ctx.route} failed`, e)
+    }
+  }
+  return out
+}
+
+async function makeEntry(target: string): Promise<StackEntry | null> {
+  const base = topEntry()?.route ?? null
+  const route = resolveRoute(target, base)
+  const row = route ? table.get(route) : undefined
+  if (!route || !row) {
+    console.error(`[stack] no screen for route "${target}"`)
+    return null
+  }
+  let mod: Component | { default: Component }
+  try {
+    mod = await row.load()
+  } catch (e) {
+    console.error(`[stack] screen ${route} failed to load`, e)
+    return null
+  }
+  const component = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as object) as Component
+  const id = nextId++
+  const ctx: PageContext = markRaw({
+    id,
+    route,
+    query: parseQuery(target),
+    row,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
+    instance: null,
+    loaded: false,
+  })
+  return { id, route, component, ctx }
+}
+
+/** Called by the page host right after the screen's setup, before its first render. */
+export function pageReady(ctx: PageContext): void {
+  if (ctx.loaded) return
+  ctx.loaded = true
+  runHooks(ctx, 'load', { ...ctx.query })
+  if (topEntry()?.ctx === ctx && !hidden) runHooks(ctx, 'show')
+}
+
+function unloadEntry(e: StackEntry): void {
+  runHooks(e.ctx, 'unload')
+}
+
+function notifyTop(): void {
+  onTopChange?.(topEntry())
+}
+
+// Navigations run one after another, so that two quick taps keep their order.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const p = queue.then(job, job)
+  queue = p.catch(() => undefined)
+  return p
+}
+
+/** Pushes a screen. Resolves false (and leaves the stack alone) for an unknown route. */
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const e = await makeEntry(url)
+    if (!e) return false
+    const prev = topEntry()
+    if (prev && prev.ctx.loaded) runHooks(prev.ctx, 'hide')
+    stack.entries.push(e)
+    notifyTop()
+    return true
+  })
+}
+
+/** Replaces the top screen. */
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const e = await makeEntry(url)
+    if (!e) return false
+    const prev = stack.entries.pop()
+    if (prev) unloadEntry(prev)
+    stack.entries.push(e)
+    notifyTop()
+    return true
+  })
+}
+
+/** Empties the stack and opens one screen. */
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const e = await makeEntry(url)
+    if (!e) return false
+    const old = stack.entries.splice(0, stack.entries.length)
+    for (const o of old.reverse()) unloadEntry(o)
+    stack.entries.push(e)
+    notifyTop()
+    return true
+  })
+}
+
+/** Closes n screens; never goes past the first one. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.entries.length - 1)
+    if (n <= 0) return false
+    const removed = stack.entries.splice(stack.entries.length - n, n)
+    for (const r of removed.reverse()) unloadEntry(r)
+    notifyTop()
+    const top = topEntry()
+    if (top && top.ctx.loaded && !hidden) runHooks(top.ctx, 'show')
+    return true
+  })
+}
+
+/** The exposed instance of the screen below the top one. */
+export function prePage(): Record<string, any> | null {
+  const e = stack.entries[stack.entries.length - 2]
+  return e?.ctx.instance ?? null
+}
+
+/** The back key: back-press hooks may keep the screen; otherwise close it. Returns "quit" when the app should leave. */
+export async function backKey(): Promise<'handled' | 'back' | 'quit'> {
+  const top = topEntry()
+  if (!top) return 'quit'
+  const answers = runHooks(top.ctx, 'backPress', { from: 'backbutton' })
+  if (answers.some((a) => a === true)) return 'handled'
+  if (stack.entries.length <= 1) return 'quit'
+  await navigateBack(1)
+  return 'back'
+}
+
+// App visibility: show/hide of the top screen.
+let hidden = false
+export function appHidden(): boolean {
+  return hidden
+}
+export function setAppVisible(visible: boolean): void {
+  if (visible === !hidden) return
+  hidden = !visible
+  const top = topEntry()
+  if (top && top.ctx.loaded) runHooks(top.ctx, visible ? 'show' : 'hide')
+}
+
+/** The hash that mirrors the top screen: "#/" + route + query. */
+export function hashFor(e: StackEntry | undefined): string {
+  return e ? `#/${e.route}${queryText(e.ctx.query)}` : '#/'
+}
+
+/** Test helper: drop every screen without hooks and reset state. */
+export function resetStackForTests(): void {
+  stack.entries.splice(0, stack.entries.length)
+  hidden = false
+  queue = Promise.resolve()
+}

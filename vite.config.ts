@@ -1,0 +1,23 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { createStandIn } from './server/index.ts'
+
+function standIn(): Plugin {
+  return {
+    name: 'campus-stand-in',
+    configureServer(server) {
+      const s = createStandIn({ dev: true })
+      server.middlewares.use((req, res, next) => s.handle(req, res, next))
+      server.httpServer?.once('listening', () => setTimeout(() => s.printBanner(server.resolvedUrls?.local[0] ?? ''), 50))
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), standIn()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: true },
+  preview: { port: Number(process.env.PORT) || 5173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+})
