@@ -63,6 +63,10 @@ export function devRoutes(state: DevState) {
       html(res, `<h2>开发入口</h2><p>写入演示身份后打开对应页面。</p>${links}<p><small>家长 jz001 / 老师 ls001，密码 123456，从登录页进入。</small></p>`)
       return true
     }
+    if (path === 'blank') {
+      html(res, '')
+      return true
+    }
     if (path === 'enter') {
       const ctx = ENTRY_CONTEXTS[url.searchParams.get('as') ?? '']
       if (!ctx) return json(res, 404, { error: 'unknown context' }), true

@@ -1,0 +1,60 @@
+// Serves a built app and the stand-in on one origin (production bundle, e2e tests, bench).
+import { createServer, type Server } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { createStandIn, type StandIn, type StandInOptions } from './index.ts'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+export interface Running {
+  url: string
+  port: number
+  standIn: StandIn
+  server: Server
+  close(): Promise<void>
+}
+
+export function serveApp(opts: { dir: string; port?: number; host?: string } & StandInOptions): Promise<Running> {
+  const root = resolve(opts.dir)
+  const standIn = createStandIn(opts)
+  const server = createServer((req, res) => {
+    standIn.handle(req, res, () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      let file = normalize(join(root, path))
+      if (!file.startsWith(root)) {
+        res.statusCode = 403
+        res.end()
+        return
+      }
+      if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+      res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
+      if (file.includes(`${join(root, 'assets')}`)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+      createReadStream(file).pipe(res)
+    })
+  })
+  return new Promise((ok) => {
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      const addr = server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      const host = opts.host && opts.host !== '0.0.0.0' ? opts.host : 'localhost'
+      ok({
+        url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}/`,
+        port,
+        standIn,
+        server,
+        close: () => new Promise<void>((done) => { server.closeAllConnections(); server.close(() => done()) }),
+      })
+    })
+  })
+}
