@@ -19,7 +19,7 @@ export interface App {
 }
 
 export async function startApp(): Promise<App> {
-  const running = await serveApp({ dir: 'dist', dev: true, quiet: true })
+  const running = await serveApp({ dir: process.env.E2E_DIST || 'dist', dev: true, quiet: true })
   const browser = await launchBrowser()
   const context = await phoneContext(browser, running.url)
   const page = await context.newPage()

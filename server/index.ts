@@ -6,6 +6,7 @@ import { createModel, accountByToken, type Model } from './model.ts'
 import { findHandler, type Ctx, type Fields } from './registry.ts'
 import { makeFileName, parseMultipart, SAFE_NAME } from './uploads.ts'
 import { devRoutes } from './dev.ts'
+import { servePublic } from './public.ts'
 import './methods/index.ts'
 
 export const PREFIX = '/School/'
@@ -204,6 +205,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (rest === 'ajax.do') return ajax(req, res, url)
         if (UPLOADS.has(rest)) return uploadRoute(req, res, rest, url)
         if (rest.startsWith('upload/')) return serveFile(res, rest.slice('upload/'.length))
+        if (servePublic(res, rest)) return
         if (dev && rest.startsWith('dev/') && (await dev$(req, res, rest.slice(4), url))) return
         send(res, 404, 'not found', 'text/plain')
       }
