@@ -17,6 +17,7 @@ function standIn(): Plugin {
 export default defineConfig({
   plugins: [vue(), standIn()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  cacheDir: process.env.PORT ? `node_modules/.vite-${process.env.PORT}` : 'node_modules/.vite',
   server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: true },
   preview: { port: Number(process.env.PORT) || 5173 },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
