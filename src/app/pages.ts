@@ -157,10 +157,10 @@ export const ROUTES: Array<[string, Area, Options?]> = [
 
 /** The screen file of a route: src/<area>/<route without "pages/">.vue */
 export function screenFile(path: string, area: Area): string {
-  return `../${area}/${path.slice('pages/'.length)}.vue`
+  return `/src/${area}/${path.slice('pages/'.length)}.vue`
 }
 
-const screens = import.meta.glob<Component>(['../app/*/**/*.vue', '../{signin,campus,centre,office,facilities,resident}/**/*.vue'], {
+const screens = import.meta.glob<Component>(['/src/app/*/**/*.vue', '/src/{signin,campus,centre,office,facilities,resident}/**/*.vue'], {
   import: 'default',
 })
 
