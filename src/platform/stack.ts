@@ -84,7 +84,7 @@ async function makeEntry(target: string): Promise<StackEntry | null> {
   const route = resolveRoute(target, base)
   const row = route ? table.get(route) : undefined
   if (!route || !row) {
-    console.error(`[stack] no screen for route "${target}"`)
+    console.error(`[stack] no screen for route "${target.split("?")[0]}"`)
     return null
   }
   let mod: Component | { default: Component }
