@@ -1,2 +1,3 @@
 // Every method module registers itself on import.
 import './login.ts'
+import './homework.ts'
