@@ -1,7 +1,7 @@
 // Serves a built app and the stand-in on one origin (production bundle, e2e tests, bench).
 import { createServer, type Server } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createStandIn, type StandIn, type StandInOptions } from './index.ts'
 
 const TYPES: Record<string, string> = {
@@ -30,9 +30,17 @@ export function serveApp(opts: { dir: string; port?: number; host?: string } & S
   const standIn = createStandIn(opts)
   const server = createServer((req, res) => {
     standIn.handle(req, res, () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      let path: string
+      try {
+        path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      } catch {
+        res.statusCode = 400
+        res.end()
+        return
+      }
       let file = normalize(join(root, path))
-      if (!file.startsWith(root)) {
+      // Inside the root only (a sibling such as dist-other shares the prefix but not the separator).
+      if (file !== root && !file.startsWith(root + sep)) {
         res.statusCode = 403
         res.end()
         return
@@ -40,10 +48,16 @@ export function serveApp(opts: { dir: string; port?: number; host?: string } & S
       if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
       res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
       if (file.includes(`${join(root, 'assets')}`)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
-      createReadStream(file).pipe(res)
+      createReadStream(file)
+        .on('error', () => {
+          if (!res.headersSent) res.statusCode = 500
+          res.end()
+        })
+        .pipe(res)
     })
   })
-  return new Promise((ok) => {
+  return new Promise((ok, fail) => {
+    server.once('error', fail)
     server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
       const addr = server.address()
       const port = typeof addr === 'object' && addr ? addr.port : 0
