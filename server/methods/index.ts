@@ -1,3 +1,4 @@
 // Every method module registers itself on import.
 import './login.ts'
 import './homework.ts'
+import './signin.ts'
