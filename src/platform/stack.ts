@@ -22,6 +22,8 @@ export interface PageContext {
   /** The exposed instance of the screen (what prePage() hands out). */
   instance: Record<string, any> | null
   loaded: boolean
+  /** Between a show and the next hide: show and hide always alternate. */
+  shown: boolean
 }
 
 export interface StackEntry {
@@ -104,8 +106,21 @@ async function makeEntry(target: string): Promise<StackEntry | null> {
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
     instance: null,
     loaded: false,
+    shown: false,
   })
   return { id, route, component, ctx }
+}
+
+function showPage(ctx: PageContext): void {
+  if (!ctx.loaded || ctx.shown || hidden) return
+  ctx.shown = true
+  runHooks(ctx, 'show')
+}
+
+function hidePage(ctx: PageContext): void {
+  if (!ctx.shown) return
+  ctx.shown = false
+  runHooks(ctx, 'hide')
 }
 
 /** Called by the page host right after the screen's setup, before its first render. */
@@ -113,7 +128,7 @@ export function pageReady(ctx: PageContext): void {
   if (ctx.loaded) return
   ctx.loaded = true
   runHooks(ctx, 'load', { ...ctx.query })
-  if (topEntry()?.ctx === ctx && !hidden) runHooks(ctx, 'show')
+  if (topEntry()?.ctx === ctx) showPage(ctx)
 }
 
 function unloadEntry(e: StackEntry): void {
@@ -138,7 +153,7 @@ export function navigateTo(url: string): Promise<boolean> {
     const e = await makeEntry(url)
     if (!e) return false
     const prev = topEntry()
-    if (prev && prev.ctx.loaded) runHooks(prev.ctx, 'hide')
+    if (prev) hidePage(prev.ctx)
     stack.entries.push(e)
     notifyTop()
     return true
@@ -180,7 +195,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     for (const r of removed.reverse()) unloadEntry(r)
     notifyTop()
     const top = topEntry()
-    if (top && top.ctx.loaded && !hidden) runHooks(top.ctx, 'show')
+    if (top) showPage(top.ctx)
     return true
   })
 }
@@ -209,9 +224,14 @@ export function appHidden(): boolean {
 }
 export function setAppVisible(visible: boolean): void {
   if (visible === !hidden) return
-  hidden = !visible
   const top = topEntry()
-  if (top && top.ctx.loaded) runHooks(top.ctx, visible ? 'show' : 'hide')
+  if (visible) {
+    hidden = false
+    if (top) showPage(top.ctx)
+  } else {
+    if (top) hidePage(top.ctx)
+    hidden = true
+  }
 }
 
 /** The hash that mirrors the top screen: "#/" + route + query. */

@@ -35,7 +35,7 @@ export function clearStorageSync(): void {
   for (const k of mine) s.removeItem(k)
 }
 
-/** All app keys in insertion order of the backing store (tests and dev tools). */
+/** All app keys, in the backing store's order (which browsers do not tie to write order). */
 export function storageKeys(): string[] {
   const s = backing()
   const out: string[] = []
