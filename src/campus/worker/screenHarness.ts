@@ -23,6 +23,7 @@ export async function mountScreen(component: Component, route: string, query: Qu
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
     instance: null,
     loaded: false,
+    shown: false,
   }
   const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
   ctx.loaded = true
