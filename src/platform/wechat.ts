@@ -1,0 +1,133 @@
+// WeChat: sign-in (OAuth), user information — one adapter; a native wrapper replaces the browser form.
+// The browser form talks to the stand-in WeChat service under getIp + "wechat/".
+import { createApp, h } from 'vue'
+import { AppConfig } from '@/app/config'
+import { request } from './http'
+import WeChatSheet, { type IdentityChoice } from './WeChatSheet.vue'
+
+export type WeChatService = 'oauth' | 'share' | 'payment'
+
+/** What the OAuth sign-in hands back; secret — never log it. */
+export interface OAuthResult {
+  access_token: string
+  openid: string
+}
+
+/** The user-information record, kept whole as the service returns it. */
+export interface WeChatUserInfo {
+  openid: string
+  nickname: string
+  headimgurl: string
+  [field: string]: unknown
+}
+
+export class WeChatError extends Error {
+  constructor(message: 'cancelled' | 'unsupported' | 'failed') {
+    super(message)
+    this.name = 'WeChatError'
+  }
+}
+
+export interface WeChatAdapter {
+  /** Providers of a service ("weixin" for oauth). */
+  providers(service: WeChatService): Promise<string[]>
+  /** Rejects with WeChatError when refused, cancelled or failed. */
+  login(provider: string): Promise<OAuthResult>
+  /** The sns/userinfo record for a sign-in result; rejects on failure. */
+  userInfo(auth: OAuthResult): Promise<WeChatUserInfo>
+}
+
+const base = () => AppConfig.getIp + 'wechat/'
+
+/** Shows the identity sheet; resolves with the chosen id or null. */
+function chooseIdentity(identities: IdentityChoice[]): Promise<string | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(WeChatSheet, {
+          identities,
+          onDone: (id: string | null) => {
+            app.unmount()
+            host.remove()
+            resolve(id)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+export const browserWeChat: WeChatAdapter = {
+  async providers(service) {
+    return service === 'oauth' ? ['weixin'] : []
+  },
+
+  async login(provider) {
+    if (provider !== 'weixin') throw new WeChatError('unsupported')
+    let list: unknown
+    try {
+      list = (await request({ url: base() + 'identities' })).data
+    } catch {
+      throw new WeChatError('failed')
+    }
+    const identities = Array.isArray(list)
+      ? list.filter(isRecord).map((i) => ({ id: String(i.id), nickname: String(i.nickname ?? ''), headimgurl: String(i.headimgurl ?? '') }))
+      : []
+    const id = await chooseIdentity(identities)
+    if (!id) throw new WeChatError('cancelled')
+    let r: unknown
+    try {
+      r = (await request({ url: base() + 'oauth/authorize', form: true, data: { id } })).data
+    } catch {
+      throw new WeChatError('failed')
+    }
+    if (!isRecord(r) || typeof r.access_token !== 'string' || typeof r.openid !== 'string' || !r.access_token || !r.openid) {
+      throw new WeChatError('failed')
+    }
+    return { access_token: r.access_token, openid: r.openid }
+  },
+
+  async userInfo(auth) {
+    let r: unknown
+    try {
+      r = (await request({ url: base() + 'sns/userinfo', data: { access_token: auth.access_token, openid: auth.openid } })).data
+    } catch {
+      throw new WeChatError('failed')
+    }
+    if (!isRecord(r) || 'errcode' in r || typeof r.openid !== 'string' || !r.openid) throw new WeChatError('failed')
+    return r as WeChatUserInfo
+  },
+}
+
+let adapter: WeChatAdapter = browserWeChat
+
+/** Replaces the adapter (a native wrapper, or tests). */
+export function setWeChatAdapter(a: WeChatAdapter): void {
+  adapter = a
+}
+
+export const getProvider = (service: WeChatService) => adapter.providers(service)
+export const login = (provider: string) => adapter.login(provider)
+export const getUserInfo = (auth: OAuthResult) => adapter.userInfo(auth)
+
+/**
+ * Signs in with "weixin" and reads the user information. Resolves null when there is no
+ * provider, the user cancels, or a step fails (the screens show nothing then).
+ */
+export async function weChatIdentity(): Promise<{ auth: OAuthResult; info: WeChatUserInfo } | null> {
+  try {
+    const providers = await getProvider('oauth')
+    if (!providers.includes('weixin')) return null
+    const auth = await login('weixin')
+    const info = await getUserInfo(auth)
+    return { auth, info }
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,54 @@
+// The SMS code step: the mobile-number test, "获取" with its 60-second countdown and SendMessage.
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { isOk, replyMsg, school } from '@/net/api'
+import { showToast } from '@/platform/ui'
+
+/** Eleven digits, the first 1, the second 3 to 9. */
+export const MOBILE = /^[1][3-9][0-9]{9}$/
+export const COUNTDOWN_S = 60
+
+function toast(title: string) {
+  showToast({ title, duration: 1000 })
+}
+
+/**
+ * The countdown belongs to the calling screen: one timer at a time, stopped at 0 or when the
+ * screen closes. `phone` is the screen's typed number.
+ */
+export function useVerificationCode(phone: Ref<string>) {
+  const verifyShow = ref(true)
+  const verifyTip = ref(COUNTDOWN_S)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop() {
+    if (timer) clearInterval(timer)
+    timer = null
+    verifyShow.value = true
+  }
+
+  function start() {
+    verifyTip.value = COUNTDOWN_S
+    verifyShow.value = false
+    timer = setInterval(() => {
+      verifyTip.value -= 1
+      if (verifyTip.value <= 0) stop()
+    }, 1000)
+  }
+
+  /** The button "获取". */
+  function getCode(): void {
+    // The button is away while a countdown runs.
+    if (timer) return
+    if (!phone.value) return toast('请输入手机号！')
+    if (!MOBILE.test(phone.value)) return toast('请输入正确手机号！')
+    start()
+    school('api_login', 'SendMessage', { phone: phone.value }).then(
+      (reply) => toast(isOk(reply) ? '发送成功！' : replyMsg(reply)),
+      () => {},
+    )
+  }
+
+  onBeforeUnmount(stop)
+
+  return { verifyShow, verifyTip, getCode, stop }
+}
