@@ -2,3 +2,4 @@
 import './login.ts'
 import './homework.ts'
 import './signin.ts'
+import './resident.ts'

@@ -10,3 +10,6 @@ export function staticUrl(path: string): string {
   const rel = path.replace(/^\/?static\//, '')
   return files[`../static/${rel}`] ?? ''
 }
+
+/** The built-in picture shown wherever a user's or a student's picture is empty. */
+export const DEFAULT_AVATAR = '/static/avatar.png'

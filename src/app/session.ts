@@ -34,9 +34,10 @@ export function writeSignInRecord(reply: SignInReply, withLsid: boolean): void {
   }
 }
 
-/** Role "2" or "3" (a number counts the same), else "". */
+/** Role "2" or "3" compared by value (a number 2 or 3 counts the same), else "". */
 export function schoolRole(role: unknown): '2' | '3' | '' {
-  const r = role === null || role === undefined ? '' : String(role).trim()
+  if (typeof role !== 'string' && typeof role !== 'number') return ''
+  const r = String(role)
   return r === '2' || r === '3' ? r : ''
 }
 
@@ -79,7 +80,8 @@ export async function tokenCheck(variant: TokenCheckVariant): Promise<'guest' | 
     reply = await school<SignInReply>('api_login', 'init2', { token, cid: getClientInfo().clientid })
   } catch {
     hideLoading()
-    if (variant !== 'signin') console.log('异常')
+    // The stored record stays and the screen does not change.
+    if (variant !== 'signin') console.log('[app/session] init2 异常')
     return 'offline'
   }
   if (variant !== 'parents') clearStoreKeepConsent()

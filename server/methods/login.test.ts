@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createModel, type Model } from '../model.ts'
+import { findHandler, type Ctx } from '../registry.ts'
+import './index.ts'
+
+const BASE = 'http://h/School/'
+let model: Model
+let ctx: Ctx
+
+async function call(key: string, fields: Record<string, string>): Promise<any> {
+  const h = findHandler(key)
+  if (!h) throw new Error(`no handler ${key}`)
+  return h(fields, ctx)
+}
+
+beforeEach(() => {
+  model = createModel()
+  ctx = { model, base: BASE, dev: true, log: () => {} }
+})
+
+describe('init and init2', () => {
+  it.each([
+    ['jz001', '2'],
+    ['ls001', '3'],
+    ['qt001', '4'],
+  ])('%s signs in, and init2 with its token answers the same record (role %s) and token', async (account, role) => {
+    const a = await call('api_login.init', { username: account, password: '123456', cid: 'c' })
+    expect(a.code).toBe('000')
+    expect(Object.keys(a.data)).toEqual(['dlid', 'name', 'uuid', 'txurl', 'token', 'role', 'phone', 'ssbj', 'ssnj'])
+    expect(a.data.role).toBe(role)
+    const b = await call('api_login.init2', { token: a.data.token, cid: 'c' })
+    expect(b.code).toBe('000')
+    expect(b.data).toEqual(a.data)
+  })
+
+  it.each([
+    ['a wrong password', { username: 'jz001', password: 'x' }],
+    ['an unknown account', { username: 'nobody', password: '123456' }],
+  ])('init refuses %s', async (_n, f) => {
+    const r = await call('api_login.init', f)
+    expect(r.code).not.toBe('000')
+    expect(r.data).toBeUndefined()
+  })
+
+  it.each([['unknown'], ['']])('init2 refuses the token %j without data', async (token) => {
+    const r = await call('api_login.init2', { token })
+    expect(r.code).not.toBe('000')
+    expect(r.data).toBeUndefined()
+  })
+})
