@@ -2,4 +2,5 @@
 import './login.ts'
 import './homework.ts'
 import './signin.ts'
+import './campus.ts'
 import './resident.ts'

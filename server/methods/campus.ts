@@ -1,0 +1,115 @@
+// School homes and student lists: carousel, notice bar, children's badges and the student lists.
+import { ok } from '../envelope.ts'
+import { accountByUuid, table, type Model, type Row } from '../model.ts'
+import { school, type Fields } from '../registry.ts'
+import { homeworkBadges } from './homework.ts'
+
+/** A student of the seed (table "students"); `xszp` is relative to the server base or absolute. */
+export interface StudentRow extends Row {
+  uuid: string
+  name: string
+  xh?: string
+  xszp?: string | null
+  ssbj?: string
+  ssnj?: string
+  /** 1 while the student has gate passages that were not looked at. */
+  zczt?: string | number
+}
+
+const STUDENT_FIELDS = ['uuid', 'name', 'sex', 'xh', 'xsbh', 'xszp', 'ssxx', 'ssxxmc', 'ssnj', 'ssnjmc', 'ssbj', 'ssbjmc', 'nws', 'dwkh', 'cardNo', 'xfkh'] as const
+
+/** An address of a reply: relative seed addresses become absolute; empty stays as it is. */
+export function absoluteAddress(base: string, address: unknown): unknown {
+  if (typeof address !== 'string' || !address) return address
+  return /^https?:\/\//i.test(address) ? address : base + address.replace(/^\/+/, '')
+}
+
+const students = (m: Model) => table<StudentRow>(m, 'students')
+
+/** The students bound to a parent, in binding order. */
+export function childrenOf(model: Model, jzid: string): StudentRow[] {
+  if (!jzid) return []
+  const all = students(model)
+  return table(model, 'bindings')
+    .filter((b) => b.jzid === jzid)
+    .map((b) => all.find((s) => s.uuid === b.xsid))
+    .filter((s): s is StudentRow => !!s)
+}
+
+/** The students of a class (and grade, when given). */
+export function classOf(model: Model, ssbj: string, ssnj = ''): StudentRow[] {
+  if (!ssbj) return []
+  return students(model).filter((s) => s.ssbj === ssbj && (!ssnj || s.ssnj === ssnj))
+}
+
+/** Search by name or student number; an empty text keeps every row. */
+export function matching(rows: StudentRow[], text: string | undefined): StudentRow[] {
+  const t = (text ?? '').trim()
+  if (!t) return rows
+  return rows.filter((s) => String(s.name ?? '').includes(t) || String(s.xh ?? '').includes(t))
+}
+
+function studentReply(s: StudentRow, base: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const k of STUDENT_FIELDS) if (k in s) out[k] = s[k]
+  out.xszp = absoluteAddress(base, s.xszp)
+  return out
+}
+
+function withBadges(model: Model, s: StudentRow, base: string): Record<string, unknown> {
+  return { ...studentReply(s, base), ...homeworkBadges(model, s.uuid), zczt: s.zczt ?? 0 }
+}
+
+/** Rows of the school's own scope (no office context) or of the office that asks. */
+function inScope(row: Row, f: Fields): boolean {
+  const pt = String(row.ptid ?? '')
+  const xq = String(row.xqid ?? '')
+  return (!pt || pt === (f.ptid ?? '')) && (!xq || xq === (f.xqid ?? ''))
+}
+
+school('api_index', 'GetlbtList', (f, { model, base }) => {
+  const rows = table(model, 'carousel')
+    .filter((r) => inScope(r, f))
+    .sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
+    .map((r) => ({ uuid: r.uuid, img: absoluteAddress(base, r.img), content: r.content }))
+  return ok(rows, rows.length)
+})
+
+// The homes' notice bar: newest first, only what the bar shows.
+school('api_index', 'GetggList', (f, { model }) => {
+  const rows = table(model, 'notices')
+    .filter((r) => inScope(r, f))
+    .sort((a, b) => String(b.lrsj ?? '').localeCompare(String(a.lrsj ?? '')))
+    .map((r) => ({ uuid: r.uuid, title: r.title }))
+  return ok(rows, rows.length)
+})
+
+// The parent's children with their two badge flags.
+school('api_login', 'getXsZyinfo', (f, { model }) => {
+  const rows = childrenOf(model, f.jzid ?? '').map((s) => ({
+    uuid: s.uuid,
+    name: s.name,
+    zyzt: homeworkBadges(model, s.uuid).zyzt,
+    zczt: s.zczt ?? 0,
+  }))
+  return ok(rows, rows.length)
+})
+
+// flag "1": the students of the teacher's class; otherwise the children bound to the parent `id`.
+school('api_login', 'GetxsInfoById', (f, { model, base }) => {
+  let rows: StudentRow[]
+  if (f.flag === '1') {
+    const teacher = accountByUuid(model, f.id ?? '')
+    const ssbj = f.ssbj || String(teacher?.ssbj ?? '')
+    const ssnj = f.ssbj ? (f.ssnj ?? '') : String(teacher?.ssnj ?? '')
+    rows = classOf(model, ssbj, ssnj)
+  } else rows = childrenOf(model, f.id ?? '')
+  const out = matching(rows, f.name).map((s) => withBadges(model, s, base))
+  return ok(out, out.length)
+})
+
+// The teacher's class view.
+school('api_login', 'GetxsInfoBylsId', (f, { model, base }) => {
+  const out = matching(classOf(model, f.ssbj ?? '', f.ssnj ?? ''), f.name).map((s) => studentReply(s, base))
+  return ok(out, out.length)
+})
