@@ -67,7 +67,7 @@ function formFields(text: string): Fields {
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
-  const dev = opts.dev ?? true
+  const dev = opts.dev ?? false
   const log = opts.quiet ? () => {} : (line: string) => console.log(`[stand-in] ${line}`)
   const faults = new FaultSwitch()
   const state = { model: createModel(opts.now), requests: [] as RequestRecord[] }
@@ -102,9 +102,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const fields: Fields = {}
     for (const [k, v] of url.searchParams) fields[k] = v
     if (req.method === 'POST') Object.assign(fields, formFields(await readBody(req)))
-    const c = fields.c
-    const m = fields.m
-    const ctrl = fields.ctrl
+    // The operation is named by the address's own (first) c, m or ctrl; a field never renames it.
+    const c = url.searchParams.get('c')
+    const m = url.searchParams.get('m')
+    const ctrl = url.searchParams.get('ctrl')
     delete fields.c
     delete fields.m
     delete fields.ctrl

@@ -18,17 +18,24 @@ export function parseMultipart(req: IncomingMessage): Promise<ParsedUpload> {
     let tooLarge = false
     let bb: ReturnType<typeof Busboy>
     try {
-      bb = Busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_UPLOAD_BYTES, fields: 20 } })
+      bb = Busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_UPLOAD_BYTES + 1, fields: 20 } })
     } catch (e) {
       reject(e)
       return
     }
     bb.on('field', (name, value) => (fields[name] = value))
     bb.on('file', (name, stream) => {
+      // Busboy stops at its limit, so it is set one byte above ours: a file of exactly
+      // MAX_UPLOAD_BYTES is kept, anything longer is refused.
       const chunks: Buffer[] = []
-      stream.on('data', (c: Buffer) => chunks.push(c))
+      let size = 0
+      stream.on('data', (c: Buffer) => {
+        size += c.length
+        chunks.push(c)
+      })
       stream.on('limit', () => (tooLarge = true))
       stream.on('end', () => {
+        if (size > MAX_UPLOAD_BYTES) tooLarge = true
         if (name === 'file' && !tooLarge) file = Buffer.concat(chunks)
       })
     })

@@ -51,12 +51,26 @@ export class TransportError extends Error {
   }
 }
 
-async function withTimeout(run: (signal: AbortSignal) => Promise<Response>, ms: number): Promise<Response> {
+/**
+ * Runs a fetch and the read of its body under one time-out. On expiry the request is aborted
+ * (so its connection is dropped) and the call fails as a timed-out transport failure; any other
+ * failure on the way is a transport failure too.
+ */
+async function timed<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), ms)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TransportError('timed out', true))
+      ctl.abort()
+    }, ms)
+  })
+  const work = run(ctl.signal)
+  work.catch(() => undefined)
   try {
-    return await run(ctl.signal)
+    return await Promise.race([work, expired])
   } catch (e) {
+    if (e instanceof TransportError) throw e
     if (ctl.signal.aborted) throw new TransportError('timed out', true)
     throw new TransportError(e instanceof Error ? e.message : 'network error')
   } finally {
@@ -64,44 +78,25 @@ async function withTimeout(run: (signal: AbortSignal) => Promise<Response>, ms: 
   }
 }
 
-async function readBody(res: Response, ms: number): Promise<string> {
-  // The body read counts against the same time-out as the request.
-  let timer: ReturnType<typeof setTimeout> | undefined
-  try {
-    return await Promise.race([
-      res.text(),
-      new Promise<never>((_, rej) => {
-        timer = setTimeout(() => rej(new TransportError('timed out', true)), ms)
-      }),
-    ])
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
 /** Resolves with any HTTP answer; rejects with TransportError on a network failure or time-out. */
 export async function request<T = unknown>(o: RequestOptions): Promise<HttpResponse<T | string>> {
-  const ms = o.timeout ?? TIMEOUT_MS
-  const started = Date.now()
   const post = o.form || o.method === 'POST'
   const url = post ? o.url : withQuery(o.url, o.data)
-  const res = await withTimeout(
-    (signal) =>
-      fetch(url, {
-        method: post ? 'POST' : 'GET',
-        credentials: 'omit',
-        headers: post ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined,
-        body: post ? encodeFields(o.data) : undefined,
-        signal,
-      }),
-    ms,
-  )
-  const text = await readBody(res, Math.max(1, ms - (Date.now() - started)))
-  if (o.dataType === 'text') return { statusCode: res.status, data: text }
+  const { status, text } = await timed(o.timeout ?? TIMEOUT_MS, async (signal) => {
+    const res = await fetch(url, {
+      method: post ? 'POST' : 'GET',
+      credentials: 'omit',
+      headers: post ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined,
+      body: post ? encodeFields(o.data) : undefined,
+      signal,
+    })
+    return { status: res.status, text: await res.text() }
+  })
+  if (o.dataType === 'text') return { statusCode: status, data: text }
   try {
-    return { statusCode: res.status, data: JSON.parse(text) as T }
+    return { statusCode: status, data: JSON.parse(text) as T }
   } catch {
-    return { statusCode: res.status, data: text }
+    return { statusCode: status, data: text }
   }
 }
 
@@ -117,12 +112,12 @@ export interface UploadOptions {
 
 /** Multipart upload of one file; resolves with the body text. */
 export async function uploadFile(o: UploadOptions): Promise<HttpResponse<string>> {
-  const ms = o.timeout ?? TIMEOUT_MS
-  const started = Date.now()
   const form = new FormData()
   for (const [k, v] of fieldPairs(o.formData)) form.append(k, v)
   const fileName = o.fileName ?? ((o.file as File).name || 'image.jpg')
   form.append(o.name ?? 'file', o.file, fileName)
-  const res = await withTimeout((signal) => fetch(o.url, { method: 'POST', credentials: 'omit', body: form, signal }), ms)
-  return { statusCode: res.status, data: await readBody(res, Math.max(1, ms - (Date.now() - started))) }
+  return timed(o.timeout ?? TIMEOUT_MS, async (signal) => {
+    const res = await fetch(o.url, { method: 'POST', credentials: 'omit', body: form, signal })
+    return { statusCode: res.status, data: await res.text() }
+  })
 }

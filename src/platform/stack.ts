@@ -23,7 +23,7 @@ export interface PageContext {
   instance: Record<string, any> | null
   loaded: boolean
   /** Between a show and the next hide: show and hide always alternate. */
-  shown: boolean
+  shown?: boolean
 }
 
 export interface StackEntry {
