@@ -34,6 +34,12 @@ export function startHistory(visibility?: (visible: boolean) => void): void {
     }
     history.pushState(TOP, '', hashFor(topEntry()))
   })
+  // A page restored from the back-forward cache after leaving is the app again.
+  window.addEventListener('pageshow', (e) => {
+    if (!e.persisted || !leaving) return
+    leaving = false
+    history.pushState(TOP, '', hashFor(topEntry()))
+  })
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'
     onAppVisibility?.(visible)
