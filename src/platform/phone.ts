@@ -9,17 +9,21 @@ let dialer: Dialer = (telUrl) => {
   a.click()
 }
 
-/** The tel: address of a number, keeping only digits, "+" and "-"; null without any digit. */
+/**
+ * The tel: address of a number: spaces, dots and brackets of its written form are dropped; what
+ * remains must be digits, "+" and "-" with at least one digit, else null.
+ */
 export function telAddress(number: unknown): string | null {
-  const kept = String(number ?? '').replace(/[^0-9+-]/g, '')
-  return /[0-9]/.test(kept) ? 'tel:' + kept : null
+  if (typeof number !== 'string' && typeof number !== 'number') return null
+  const kept = String(number).replace(/[\s.()]/g, '')
+  return /^[0-9+-]+$/.test(kept) && /[0-9]/.test(kept) ? 'tel:' + kept : null
 }
 
-/** Starts a call; false (with a console line) when the number holds no digit. */
+/** Starts a call; false (with a console line) when the text is not a telephone number. */
 export function makePhoneCall(number: unknown): boolean {
   const tel = telAddress(number)
   if (!tel) {
-    console.warn('[phone] no number to call')
+    console.warn('[phone] refused to call: not a telephone number')
     return false
   }
   dialer(tel)
