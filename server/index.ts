@@ -196,7 +196,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (dev) console.log(`  Dev entries: ${url}School/dev/\n`)
     },
     handle(req, res, next) {
-      const url = new URL(req.url ?? '/', 'http://localhost')
+      let url: URL
+      try {
+        url = new URL(req.url ?? '/', 'http://localhost')
+      } catch {
+        send(res, 400, 'bad request', 'text/plain')
+        return
+      }
       if (!url.pathname.startsWith(PREFIX)) {
         if (next) next()
         else send(res, 404, 'not found', 'text/plain')

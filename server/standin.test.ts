@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
+import { createServer, request, type Server } from 'node:http'
 import { createStandIn, type StandIn, type StandInOptions } from './index.ts'
 import { fail, ok } from './envelope.ts'
 import { office, school } from './registry.ts'
@@ -110,6 +110,21 @@ describe('dispatch', () => {
       ['test_core.echo', { a: '1' }],
       ['ptapp_Test_echo', { b: '2' }],
     ])
+  })
+
+  it.each(['//[', '/School/ajax.do?c=%E0%A4%A&m=x', '/School/upload/%'])('the address %s is refused and the server keeps serving', async (path) => {
+    const s = await start()
+    const port = new URL(s.base).port
+    const status = await new Promise<number>((ok, fail) => {
+      const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+        res.resume()
+        res.on('end', () => ok(res.statusCode ?? 0))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+    expect(status).toBeGreaterThanOrEqual(200)
+    expect((await json(await fetch(s.base + 'ajax.do?c=test_core&m=echo&a=1'))).code).toBe('000')
   })
 
   it('a body over the size limit is refused without taking the server down', async () => {

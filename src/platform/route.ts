@@ -62,7 +62,7 @@ export function buildUrl(route: string, params: Record<string, unknown> = {}): s
     else text = String(v)
     return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
   })
-  return parts.length ? `${route}?${parts.join('&')}` : route
+  return parts.length ? `${route}${route.includes('?') ? '&' : '?'}${parts.join('&')}` : route
 }
 
 /** Serialises a query back to text (for the URL hash). */
