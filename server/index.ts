@@ -193,6 +193,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       console.log('    parent  jz001  (mobile 13800000001, two children)')
       console.log('    teacher ls001  (mobile 13800000002, class 一年级1班)')
       console.log('    other   qt001  (role 4, refused by the app)')
+      console.log('    other   qx001  (role 1, refused by account sign-in)')
+      console.log('  WeChat: "张家长的微信" is bound to jz001, "未绑定的微信" is unbound')
       if (dev) console.log(`  Dev entries: ${url}School/dev/\n`)
     },
     handle(req, res, next) {
