@@ -41,9 +41,10 @@ function serve(badges: unknown = { code: '000', data: [] }, others: Record<strin
 }
 
 let wrapper: VueWrapper
-async function open(jzid = ''): Promise<VueWrapper> {
+async function open(jzid = '', storage: Record<string, string> = {}): Promise<VueWrapper> {
   clearStorageSync()
   if (jzid) setStorageSync('jzid', jzid)
+  for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
   wrapper = mount(Home, { attachTo: document.body })
   await flushPromises()
   return wrapper
@@ -70,6 +71,16 @@ describe('parents’ home: loading', () => {
   it('a guest still sends the badge call, with an empty jzid', async () => {
     await open()
     expect(schoolMock.mock.calls.map((c) => c[2])).toContainEqual({ jzid: '' })
+  })
+
+  it.each([
+    ['unset', {}, '70px'],
+    ['50', { CustomBar: '50' }, '104px'],
+    ['94', { CustomBar: '94' }, '60px'],
+    ['not a number', { CustomBar: 'x' }, '70px'],
+  ])('a stored CustomBar %s puts the carousel %s down', async (_t, storage, top) => {
+    await open('jz0001', storage)
+    expect((wrapper.find('[data-swiper]').element as HTMLElement).style.marginTop).toBe(top)
   })
 
   it('shows the slides and every notice title behind the label "公告:"', async () => {
