@@ -3,6 +3,7 @@
 // the CPU slowed down: (a) entry screen painted, (b) JS+CSS it loads (gzip), (c) a tap that pushes
 // the children list until its first card is painted, (d) JS heap after opening and closing screens.
 import { readFileSync, existsSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
@@ -13,7 +14,7 @@ import { launchBrowser, phoneContext } from '../e2e/browser.ts'
 // ---- Settings (selectors can be overridden here) -------------------------------------------
 const OUT_DIR = '.tmp/dist-bench'
 const CPU_SLOWDOWN = 4
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS) || 7
 const SCREENS = 20
 
 const ENTRY_ROUTE = 'pages/main/main'
@@ -357,40 +358,57 @@ async function measureHeap(running: Running, record: Record<string, string>): Pr
 }
 
 // ---- Main ---------------------------------------------------------------------------------------
-console.log(`Building into ${OUT_DIR} …`)
-await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
-const running = await serveApp({ dir: OUT_DIR, port: 0, dev: true, quiet: true })
-console.log(`Serving ${running.url}; Chromium with ${CPU_SLOWDOWN}× CPU slowdown, phone window 390×844\n`)
+// Options for looking into a figure: BENCH_ONLY=ab|c|d (figures to measure), BENCH_RUNS=n,
+// BENCH_DIST=dir (measure a bundle built elsewhere instead of building).
+const only = process.env.BENCH_ONLY ?? 'abcd'
+const dist = process.env.BENCH_DIST || OUT_DIR
+if (!process.env.BENCH_DIST) {
+  console.log(`Building into ${OUT_DIR} …`)
+  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
+}
+const running = await serveApp({ dir: dist, port: 0, dev: true, quiet: true })
+console.log(`Serving ${dist} at ${running.url}; Chromium with ${CPU_SLOWDOWN}× CPU slowdown, phone window 390×844`)
+// Timings move with the machine's load: other work on it makes every figure slower.
+console.log(`Machine load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} (1/5/15 min)\n`)
 
 try {
-  const entryRuns: EntryRun[] = []
-  for (let i = 0; i < RUNS; i++) entryRuns.push(await measureEntry(running))
-  const entryMs = median(entryRuns.map((r) => r.t))
-  const entryTarget = entryRuns[0].target
-  const size = gzipBytes(OUT_DIR, entryRuns[0].assets)
-
-  const record = await signInRecord(running)
-  const push = await measurePush(running, record)
-  const heap = await measureHeap(running, record)
-
-  const pushMs = median(push.times)
-  const heapPct = ((heap.after - heap.before) / heap.before) * 100
-  const kb = size.total / 1024
-
-  line('(a) entry screen painted', ms(entryMs), `≤ ${BUDGET.entryMs} ms`, entryMs <= BUDGET.entryMs,
-    `median of ${RUNS} cold loads: ${entryRuns.map((r) => Math.round(r.t)).join(', ')}; until ${entryTarget}`)
-  line('(b) entry JS+CSS, gzip', `${kb.toFixed(1)} KB`, `≤ ${BUDGET.entryKb} KB`, kb <= BUDGET.entryKb, `${size.files.length} files`)
-  line('(c) tap to first student card', ms(pushMs), `≤ ${BUDGET.pushMs} ms`, push.fellBack.length ? null : pushMs <= BUDGET.pushMs,
-    `median of ${push.times.length}: ${push.times.map(Math.round).join(', ')}${push.fellBack.length ? '; fell back: ' + push.fellBack.join('; ') : ''}`)
-  if (Number.isNaN(heapPct)) {
-    line('(d) heap after 20 screens', 'n/a', `± ${BUDGET.heapPct} %`, null, 'fell back: no home button or tile opens a screen yet')
-  } else {
-    line('(d) heap after 20 screens', `${heapPct >= 0 ? '+' : ''}${heapPct.toFixed(1)} %`, `≤ +${BUDGET.heapPct} %`, heapPct <= BUDGET.heapPct,
-      `${(heap.before / 1048576).toFixed(2)} MB → ${(heap.after / 1048576).toFixed(2)} MB over ${heap.opened.length} screens`)
+  let size: ReturnType<typeof gzipBytes> | null = null
+  let entryTarget = ENTRY_TARGETS[0].name
+  if (/[ab]/.test(only)) {
+    const entryRuns: EntryRun[] = []
+    for (let i = 0; i < RUNS; i++) entryRuns.push(await measureEntry(running))
+    const entryMs = median(entryRuns.map((r) => r.t))
+    entryTarget = entryRuns[0].target
+    size = gzipBytes(dist, entryRuns[0].assets)
+    const kb = size.total / 1024
+    line('(a) entry screen painted', ms(entryMs), `≤ ${BUDGET.entryMs} ms`, entryMs <= BUDGET.entryMs,
+      `median of ${RUNS} cold loads: ${entryRuns.map((r) => Math.round(r.t)).join(', ')}; until ${entryTarget}`)
+    line('(b) entry JS+CSS, gzip', `${kb.toFixed(1)} KB`, `≤ ${BUDGET.entryKb} KB`, kb <= BUDGET.entryKb, `${size.files.length} files`)
   }
+
+  const record = /[cd]/.test(only) ? await signInRecord(running) : {}
+  if (only.includes('c')) {
+    const push = await measurePush(running, record)
+    const pushMs = median(push.times)
+    line('(c) tap to first student card', ms(pushMs), `≤ ${BUDGET.pushMs} ms`, push.fellBack.length ? null : pushMs <= BUDGET.pushMs,
+      `median of ${push.times.length}: ${push.times.map(Math.round).join(', ')}${push.fellBack.length ? '; fell back: ' + push.fellBack.join('; ') : ''}`)
+  }
+  if (only.includes('d')) {
+    const heap = await measureHeap(running, record)
+    const heapPct = ((heap.after - heap.before) / heap.before) * 100
+    if (Number.isNaN(heapPct)) {
+      line(`(d) heap after ${SCREENS} screens`, 'n/a', `± ${BUDGET.heapPct} %`, null, 'fell back: no home button or tile opens a screen yet')
+    } else {
+      line(`(d) heap after ${SCREENS} screens`, `${heapPct >= 0 ? '+' : ''}${heapPct.toFixed(1)} %`, `± ${BUDGET.heapPct} %`, Math.abs(heapPct) <= BUDGET.heapPct,
+        `${(heap.before / 1048576).toFixed(2)} MB → ${(heap.after / 1048576).toFixed(2)} MB over ${heap.opened.length} screens`)
+    }
+  }
+
   if (entryTarget !== ENTRY_TARGETS[0].name) console.log(`\nNote (a): the home tab content was not painted; timed until ${entryTarget}.`)
-  console.log('\nEntry JS+CSS by file (gzip):')
-  for (const [p, n] of size.files) console.log(`  ${(n / 1024).toFixed(1).padStart(7)} KB  ${p}`)
+  if (size) {
+    console.log('\nEntry JS+CSS by file (gzip):')
+    for (const [p, n] of size.files) console.log(`  ${(n / 1024).toFixed(1).padStart(7)} KB  ${p}`)
+  }
 } finally {
   await running.close()
 }
