@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { parseQuery } from '../src/platform/route.ts'
 import { startApp, type App } from './harness.ts'
+import { signInRecord } from './helpers.ts'
 
 let app: App
 beforeAll(async () => {
@@ -11,16 +12,7 @@ beforeAll(async () => {
 afterAll(() => app?.close())
 beforeEach(() => app.running.standIn.faults.clear())
 
-/** The sign-in record the app writes from the stand-in's init reply. */
-async function record(account: string): Promise<Record<string, string>> {
-  const res = await fetch(app.url + 'School/ajax.do?c=api_login&m=init', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: account, password: '123456' }).toString(),
-  })
-  const d = (await res.json()).data
-  return { userid: d.dlid, username: d.name, jzid: d.uuid, lsid: d.uuid, txurl: d.txurl, token: d.token, role: String(d.role), xsuuid: d.uuid, sjhm: d.phone, ssbj: d.ssbj, ssnj: d.ssnj }
-}
+const record = (account: string) => signInRecord(app, account)
 
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { deflateSync } from 'node:zlib'
 import { startApp, type App } from './harness.ts'
+import { png, signInRecord } from './helpers.ts'
 
 let app: App
 beforeAll(async () => {
@@ -8,51 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => app?.close())
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(b: Buffer): number {
-  let c = 0xffffffff
-  for (const x of b) c = CRC[(c ^ x) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-/** A small one-colour PNG. */
-function png(rgb: [number, number, number], size = 24): Buffer {
-  const row = Buffer.alloc(size * 3 + 1)
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array(size).fill(row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-/** Signs in through the stand-in and returns the sign-in record as the app stores it. */
-async function signInRecord(account: string): Promise<Record<string, string>> {
-  const res = await fetch(app.url + 'School/ajax.do?c=api_login&m=init', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: account, password: '123456' }),
-  })
-  const d = (await res.json()).data
-  return { userid: d.dlid, username: d.name, jzid: d.uuid, lsid: d.uuid, txurl: d.txurl, token: d.token, role: d.role, xsuuid: d.uuid, sjhm: d.phone, ssbj: d.ssbj, ssnj: d.ssnj, qrsq: '1' }
-}
+const signIn = (account: string) => signInRecord(app, account).then((r) => ({ ...r, qrsq: '1' }))
 
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const card = (title: string) => screen('pages/worker/children').locator('[data-test="card"]', { hasText: `作业标题：${title}` })
@@ -70,7 +26,7 @@ describe('homework done and reviewed', () => {
   it('a parent completes a homework with two pictures; the teacher reads it in the inbox', async () => {
     const red = png([220, 40, 40])
     const blue = png([40, 40, 220])
-    await app.open('pages/worker/children?id=xs0001', await signInRecord('jz001'))
+    await app.open('pages/worker/children?id=xs0001', await signIn('jz001'))
     await card('口算练习').getByRole('button', { name: '完成作业' }).click()
     await screen('pages/worker/wczy/wczy').waitFor()
 
@@ -101,7 +57,7 @@ describe('homework done and reviewed', () => {
     await card('口算练习').getByRole('button', { name: '已完成' }).waitFor()
 
     // The teacher's inbox shows it unread until it is opened.
-    await app.open('pages/worker/Inbox/Inbox', await signInRecord('ls001'))
+    await app.open('pages/worker/Inbox/Inbox', await signIn('ls001'))
     const row = screen('pages/worker/Inbox/Inbox').locator('[data-test="inbox-row"]', { hasText: '张小明完成了口算练习' })
     await row.waitFor()
     expect(await row.locator('[data-test="unread"]').count()).toBe(1)
@@ -117,7 +73,7 @@ describe('homework done and reviewed', () => {
   })
 
   it('a failed upload is marked on its picture and left out of the completion', async () => {
-    await app.open('pages/worker/children?id=xs0001', await signInRecord('jz001'))
+    await app.open('pages/worker/children?id=xs0001', await signIn('jz001'))
     await card('阅读打卡').getByRole('button', { name: '完成作业' }).click()
     await screen('pages/worker/wczy/wczy').waitFor()
     app.running.standIn.faults.set('upfileone.do', { kind: 'code', code: '500' })

@@ -1,0 +1,64 @@
+// Shared pieces of the browser tests: a sign-in record from the stand-in and small pictures.
+import { deflateSync } from 'node:zlib'
+import type { App } from './harness.ts'
+
+/** Signs in through the stand-in's init and returns the record the account sign-in writes. */
+export async function signInRecord(app: App, account: string, password = '123456'): Promise<Record<string, string>> {
+  const res = await fetch(app.url + 'School/ajax.do?c=api_login&m=init', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: account, password, cid: 'e2e' }).toString(),
+  })
+  const reply = (await res.json()) as { code: string; data: Record<string, string> }
+  if (reply.code !== '000') throw new Error(`init refused ${account}: ${reply.code}`)
+  const d = reply.data
+  return {
+    userid: d.dlid,
+    username: d.name,
+    jzid: d.uuid,
+    lsid: d.uuid,
+    txurl: d.txurl,
+    token: d.token,
+    role: String(d.role),
+    xsuuid: d.uuid,
+    sjhm: d.phone,
+    ssbj: d.ssbj,
+    ssnj: d.ssnj,
+  }
+}
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(b: Buffer): number {
+  let c = 0xffffffff
+  for (const x of b) c = CRC[(c ^ x) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** A small one-colour PNG. */
+export function png(rgb: [number, number, number], size = 24): Buffer {
+  const row = Buffer.alloc(size * 3 + 1)
+  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3)
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(Array(size).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
