@@ -15,7 +15,7 @@ import { launchBrowser, phoneContext } from '../e2e/browser.ts'
 const OUT_DIR = '.tmp/dist-bench'
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.BENCH_RUNS) || 7
-const SCREENS = 20
+const SCREENS = Number(process.env.BENCH_SCREENS) || 20
 
 const ENTRY_ROUTE = 'pages/main/main'
 const LIST_ROUTE = 'pages/personal/myhouse'
@@ -358,7 +358,7 @@ async function measureHeap(running: Running, record: Record<string, string>): Pr
 }
 
 // ---- Main ---------------------------------------------------------------------------------------
-// Options for looking into a figure: BENCH_ONLY=ab|c|d (figures to measure), BENCH_RUNS=n,
+// Options for looking into a figure: BENCH_ONLY=ab|c|d (figures to measure), BENCH_RUNS=n, BENCH_SCREENS=n,
 // BENCH_DIST=dir (measure a bundle built elsewhere instead of building).
 const only = process.env.BENCH_ONLY ?? 'abcd'
 const dist = process.env.BENCH_DIST || OUT_DIR
