@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { SignInReply } from '@/net/types'
@@ -117,6 +117,10 @@ afterEach(() => {
   $off('sxddsl', countSxddsl)
   vi.useRealTimers()
 })
+
+// Vant's tab bar measures its placeholder 100, 200 and 300 ms after mounting; let those timers run
+// before the DOM environment is torn down.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 350)))
 
 describe("parents' shell", () => {
   it('without a token opens "首页" as a guest: no call, sxddsl once, the home tab made once', async () => {
