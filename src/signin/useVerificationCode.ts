@@ -52,3 +52,5 @@ export function useVerificationCode(phone: Ref<string>) {
 
   return { verifyShow, verifyTip, getCode, stop }
 }
+
+export type VerificationCode = ReturnType<typeof useVerificationCode>
