@@ -18,7 +18,7 @@ export default defineConfig({
   plugins: [vue(), standIn()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   cacheDir: process.env.PORT ? `node_modules/.vite-${process.env.PORT}` : 'node_modules/.vite',
-  server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: true },
+  server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: process.env.HOST || 'localhost' },
   preview: { port: Number(process.env.PORT) || 5173 },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
 })
