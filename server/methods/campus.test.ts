@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createModel, table, type Model } from '../model.ts'
-import { findHandler, type Ctx } from '../registry.ts'
-import './index.ts'
+import { table, type Model } from '../model.ts'
+import { BASE, methodBench } from './testBench.ts'
 
-const BASE = 'http://h/School/'
+const bench = methodBench()
+const { call } = bench
 let model: Model
-let ctx: Ctx
-
-function call(key: string, fields: Record<string, string>): any {
-  const h = findHandler(key)
-  if (!h) throw new Error(`no handler ${key}`)
-  return h(fields, ctx)
-}
 const uuids = (reply: any) => (reply.data as any[]).map((r) => r.uuid)
 
 beforeEach(() => {
-  model = createModel()
-  ctx = { model, base: BASE, dev: true, log: () => {} }
+  model = bench.model
 })
 
 describe('home methods', () => {

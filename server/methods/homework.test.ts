@@ -1,22 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createModel, type Model } from '../model.ts'
-import { findHandler, type Ctx } from '../registry.ts'
+import type { Model } from '../model.ts'
 import { dateText, homeworkBadges } from './homework.ts'
-import './index.ts'
+import { BASE, methodBench } from './testBench.ts'
 
-const BASE = 'http://h/School/'
+const bench = methodBench()
+const call = (m: string, fields: Record<string, string>) => bench.call(`api_login.${m}`, fields)
 let model: Model
-let ctx: Ctx
-
-function call(m: string, fields: Record<string, string>): any {
-  const h = findHandler(`api_login.${m}`)
-  if (!h) throw new Error(`no handler ${m}`)
-  return h(fields, ctx)
-}
-
 beforeEach(() => {
-  model = createModel()
-  ctx = { model, base: BASE, dev: true, log: () => {} }
+  model = bench.model
 })
 
 describe('homework list', () => {

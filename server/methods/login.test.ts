@@ -1,22 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createModel, type Model } from '../model.ts'
-import { findHandler, type Ctx } from '../registry.ts'
-import './index.ts'
+import { describe, expect, it } from 'vitest'
+import { methodBench } from './testBench.ts'
 
-const BASE = 'http://h/School/'
-let model: Model
-let ctx: Ctx
-
-async function call(key: string, fields: Record<string, string>): Promise<any> {
-  const h = findHandler(key)
-  if (!h) throw new Error(`no handler ${key}`)
-  return h(fields, ctx)
-}
-
-beforeEach(() => {
-  model = createModel()
-  ctx = { model, base: BASE, dev: true, log: () => {} }
-})
+const { call } = methodBench()
 
 describe('init and init2', () => {
   it.each([

@@ -1,25 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createModel, type Model } from '../model.ts'
-import { findHandler, type Ctx } from '../registry.ts'
-import './index.ts'
+import { BASE, methodBench } from './testBench.ts'
 
-const BASE = 'http://h/School/'
-let model: Model
-let ctx: Ctx
-
-async function call(key: string, fields: Record<string, string>): Promise<any> {
-  const h = findHandler(key)
-  if (!h) throw new Error(`no handler ${key}`)
-  return h(fields, ctx)
-}
-
-beforeEach(() => {
-  model = createModel()
-  ctx = { model, base: BASE, dev: true, log: () => {} }
-})
+const { call } = methodBench()
 
 describe('getSwiperList', () => {
   it('answers the estate banner with absolute addresses of served pictures', async () => {
