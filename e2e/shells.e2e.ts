@@ -6,6 +6,7 @@ import { startApp, type App } from './harness.ts'
 import { launchBrowser, phoneContext } from './browser.ts'
 import { serveApp } from '../server/http.ts'
 import { writeQrY4m } from './qr.ts'
+import { signInRecord } from './helpers.ts'
 
 let app: App
 
@@ -30,34 +31,6 @@ const WRITE_LOG = () => {
       queueMicrotask(() => (removing = false))
     }
     return remove.call(this, k)
-  }
-}
-
-async function signIn(account: string): Promise<Record<string, string>> {
-  const res = await fetch(app.url + 'School/ajax.do?c=api_login&m=init', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: account, password: '123456', cid: 'e2e' }).toString(),
-  })
-  const reply = (await res.json()) as { code: string; data: Record<string, string> }
-  expect(reply.code).toBe('000')
-  return reply.data
-}
-
-/** The record the account sign-in writes (eleven keys, lsid included). */
-function accountRecord(d: Record<string, string>): Record<string, string> {
-  return {
-    userid: d.dlid,
-    username: d.name,
-    jzid: d.uuid,
-    lsid: d.uuid,
-    txurl: d.txurl,
-    token: d.token,
-    role: d.role,
-    xsuuid: d.uuid,
-    sjhm: d.phone,
-    ssbj: d.ssbj,
-    ssnj: d.ssnj,
   }
 }
 
@@ -96,11 +69,11 @@ describe('shells in the browser', () => {
     ['jz001', 'pages/main/main'],
     ['ls001', 'pages/ls_main/main'],
   ])('%s signs in: the shell checks, the record stands in order, and a reload stays signed in', async (account, shell) => {
-    const data = await signIn(account)
-    await app.open(shell, accountRecord(data))
+    const record = await signInRecord(app, account)
+    await app.open(shell, record)
     await active(shell)
     await expect.poll(() => init2().length).toBe(1)
-    expect(init2()[0].fields.token).toBe(data.token)
+    expect(init2()[0].fields.token).toBe(record.token)
     expect(init2()[0].fields.cid).toMatch(/^[0-9a-f]{32}$/)
     await app.page.waitForSelector('.van-toast--loading', { state: 'hidden' })
 
@@ -114,19 +87,17 @@ describe('shells in the browser', () => {
       // The parents' check clears nothing and rewrites the ten keys in order.
       expect(await writes()).toEqual(TEN)
     }
-    const want = accountRecord(data)
-    for (const k of TEN) expect(stored[k]).toBe(want[k])
+    for (const k of TEN) expect(stored[k]).toBe(record[k])
 
     await app.page.reload()
     await active(shell)
     await expect.poll(() => init2().length).toBe(2)
     expect(app.page.url()).toContain('#/' + shell)
-    expect(Object.fromEntries(await app.storage()).token).toBe(data.token)
+    expect(Object.fromEntries(await app.storage()).token).toBe(record.token)
   })
 
   it('a stored teacher on the entry screen opens the teachers\' shell without the parents\' check', async () => {
-    const data = await signIn('ls001')
-    await app.open('', accountRecord(data))
+    await app.open('', await signInRecord(app, 'ls001'))
     await active('pages/ls_main/main')
     await expect.poll(() => init2().length).toBe(1)
     expect(await app.page.locator('[data-route="pages/main/main"]').count()).toBe(0)
@@ -148,8 +119,7 @@ describe('shells in the browser', () => {
   })
 
   it('a reply with role "4" in the teachers\' shell: no record, "登录失效", only qrsq "1" left', async () => {
-    const data = await signIn('qt001')
-    await app.open('pages/ls_main/main', accountRecord(data))
+    await app.open('pages/ls_main/main', await signInRecord(app, 'qt001'))
     await toast('登录失效')
     await active('pages/login/login')
     await expect.poll(() => app.storage()).toEqual([['qrsq', '1']])
