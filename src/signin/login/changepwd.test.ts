@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { StackHarness } from '../stackHarness'
 
 const school = vi.fn()
@@ -8,22 +7,13 @@ vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api'
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
 
 const { default: Changepwd } = await import('./changepwd.vue')
-const { openStack, stub } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('../stackHarness')
 const { storageKeys } = await import('@/platform/storage')
 
 let app: StackHarness
-const titles = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-function fill(v: Record<string, string>) {
-  for (const [name, value] of Object.entries(v)) {
-    const el = app.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-  }
-}
-const submit = async () => {
-  app.el().querySelector<HTMLElement>('.changepwd-submit')!.click()
-  await flushPromises()
-}
+const titles = () => toastTitles(toast)
+const fill = (v: Record<string, string>) => app.fill(v)
+const submit = () => app.click('.changepwd-submit')
 
 beforeEach(async () => {
   localStorage.clear()

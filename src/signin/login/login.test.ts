@@ -25,7 +25,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/platform/wechat', () => ({ weChatIdentity: () => identity() }))
 
 const { default: Login } = await import('./login.vue')
-const { openStack, stub } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('../stackHarness')
 const { getStorageSync, storageKeys } = await import('@/platform/storage')
 
 const SCREENS = {
@@ -46,7 +46,7 @@ const reply = (role: string | number, extra: Record<string, unknown> = {}) => ({
 })
 
 let app: StackHarness
-const titles = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const titles = () => toastTitles(toast)
 const initCalls = (m: string) => school.mock.calls.filter((c) => c[1] === m)
 
 function seed(kv: Record<string, string>) {
@@ -59,15 +59,8 @@ async function open(kv: Record<string, string> = {}) {
   await flushPromises()
 }
 
-function input(name: string, value: string) {
-  const el = app.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-}
-const click = async (sel: string) => {
-  app.el().querySelector<HTMLElement>(sel)!.click()
-  await flushPromises()
-}
+const input = (name: string, value: string) => app.fill({ [name]: value })
+const click = (sel: string) => app.click(sel)
 const box = () => app.el().querySelector('.login-check .van-checkbox__icon')!
 const ticked = () => box().classList.contains('van-checkbox__icon--checked')
 const dialogOpen = () => {

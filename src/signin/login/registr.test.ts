@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { StackHarness } from '../stackHarness'
 
 const school = vi.fn()
@@ -8,20 +7,13 @@ vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api'
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
 
 const { default: Registr } = await import('./registr.vue')
-const { openStack, stub } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('../stackHarness')
 const { storageKeys, getStorageSync } = await import('@/platform/storage')
 
 let app: StackHarness
-const titles = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-function input(name: string, value: string) {
-  const el = app.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-}
-const click = async (sel: string) => {
-  app.el().querySelector<HTMLElement>(sel)!.click()
-  await flushPromises()
-}
+const titles = () => toastTitles(toast)
+const input = (name: string, value: string) => app.fill({ [name]: value })
+const click = (sel: string) => app.click(sel)
 
 beforeEach(async () => {
   localStorage.clear()

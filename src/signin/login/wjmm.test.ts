@@ -14,22 +14,13 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 const { default: Wjmm } = await import('./wjmm.vue')
-const { openStack, stub } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('../stackHarness')
 const { navigateTo } = await import('@/platform/stack')
 
 let app: StackHarness
-const titles = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-function fill(v: Partial<Record<'phone' | 'code' | 'password' | 'repeat', string>>) {
-  for (const [name, value] of Object.entries(v)) {
-    const el = app.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-  }
-}
-const confirm = async () => {
-  app.el().querySelector<HTMLElement>('.signin-submit')!.click()
-  await flushPromises()
-}
+const titles = () => toastTitles(toast)
+const fill = (v: Partial<Record<'phone' | 'code' | 'password' | 'repeat', string>>) => app.fill(v as Record<string, string>)
+const confirm = () => app.click('.signin-submit')
 
 beforeEach(async () => {
   school.mockReset()

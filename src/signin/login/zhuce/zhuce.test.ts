@@ -10,7 +10,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 vi.mock('@/platform/wechat', () => ({ weChatIdentity: () => identity() }))
 
 const { default: Zhuce } = await import('./zhuce.vue')
-const { openStack, stub } = await import('../../stackHarness')
+const { openStack, stub, toastTitles } = await import('../../stackHarness')
 const { navigateTo } = await import('@/platform/stack')
 
 const WHO = {
@@ -19,15 +19,9 @@ const WHO = {
 }
 
 let app: StackHarness
-const titles = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const titles = () => toastTitles(toast)
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => app.el().querySelector<T>(sel)
-function fill(v: Record<string, string>) {
-  for (const [name, value] of Object.entries(v)) {
-    const el = q<HTMLInputElement>(`input[name="${name}"]`)!
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-  }
-}
+const fill = (v: Record<string, string>) => app.fill(v)
 const click = async (el: HTMLElement | null) => {
   el!.click()
   await flushPromises()
