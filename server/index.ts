@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, type Envelope } from './envelope.ts'
 import { FaultSwitch, type Fault } from './faults.ts'
 import { createModel, accountByToken, type Model } from './model.ts'
-import { findHandler, type Ctx, type Fields } from './registry.ts'
+import { findHandler, uploadHooksOf, type Ctx, type Fields } from './registry.ts'
 import { makeFileName, parseMultipart, SAFE_NAME } from './uploads.ts'
 import { devRoutes } from './dev.ts'
 import { servePublic } from './public.ts'
@@ -150,7 +150,16 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const file = makeFileName()
     state.model.files.set(file, parsed.file)
     const path = `upload/${file}`
-    send(res, 200, JSON.stringify([{ code: '000', msg: '上传成功', data: { src: baseOf(req) + path }, jdlj: path }]))
+    const src = baseOf(req) + path
+    const ctx: Ctx = { model: state.model, base: baseOf(req), dev, log }
+    for (const hook of uploadHooksOf(name)) {
+      try {
+        hook({ fields: parsed.fields, src, jdlj: path }, ctx)
+      } catch (e) {
+        log(`upload hook of ${name} failed: ${(e as Error).message}`)
+      }
+    }
+    send(res, 200, JSON.stringify([{ code: '000', msg: '上传成功', data: { src }, jdlj: path }]))
   }
 
   function serveFile(res: ServerResponse, name: string): void {

@@ -28,6 +28,26 @@ export function findHandler(key: string): Handler | undefined {
   return handlers.get(key)
 }
 
+/** What an upload stored: its form fields and the addresses of the reply. */
+export interface StoredUpload {
+  fields: Fields
+  src: string
+  jdlj: string
+}
+
+export type UploadHook = (u: StoredUpload, ctx: Ctx) => void
+
+const uploadHooks = new Map<string, UploadHook[]>()
+
+/** Runs `h` after each upload to `address` ("upfilexszp.do") that was stored. */
+export function onUpload(address: string, h: UploadHook): void {
+  uploadHooks.set(address, [...(uploadHooks.get(address) ?? []), h])
+}
+
+export function uploadHooksOf(address: string): UploadHook[] {
+  return uploadHooks.get(address) ?? []
+}
+
 export function methodKeys(): string[] {
   return [...handlers.keys()]
 }
