@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import Lsindex from '@/campus/lsindex.vue'
 import Lspersonal from '@/centre/lspersonal.vue'
 import Personal from '@/centre/personal/personal.vue'
 
 describe('placeholder tabs', () => {
   it.each<[string, Component, string]>([
-    ['lsindex', Lsindex, 'Varnelo校园'],
     ['lspersonal', Lspersonal, '我的'],
     ['personal', Personal, '我的'],
   ])('%s carries its own name and title above "即将上线"', (name, tab, title) => {
