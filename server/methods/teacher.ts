@@ -1,2 +1,47 @@
-// Stand-in methods, filled in by their screens' work.
-export {}
+// The teachers' home badge and the class address book.
+import { fail, ok } from '../envelope.ts'
+import { table, type Model, type Row } from '../model.ts'
+import { school } from '../registry.ts'
+import { childrenOf, classOf } from './campus.ts'
+
+const className = (model: Model, ssbj: string) => String(table(model, 'classes').find((c) => c.id === ssbj)?.name ?? '')
+
+/** The teachers of a class: its teacher accounts, then the teachers without an account. */
+function teachersOf(model: Model, ssbj: string): Row[] {
+  const accounts = model.accounts.filter((a) => a.role === '3' && a.ssbj === ssbj)
+  return [...accounts, ...table(model, 'classTeachers').filter((t) => t.ssbj === ssbj)]
+}
+
+/** The parents of one student: bound parent accounts, then the parents without an account. */
+function parentsOf(model: Model, xsid: string): Row[] {
+  const bound = table(model, 'bindings')
+    .filter((b) => b.xsid === xsid)
+    .map((b) => model.accounts.find((a) => a.uuid === b.jzid && a.role === '2'))
+    .filter((a): a is NonNullable<typeof a> => !!a)
+  return [...bound, ...table(model, 'classParents').filter((p) => p.xsid === xsid)]
+}
+
+// "000" while visitor requests wait for the teacher `userid` (the teacher's own id).
+school('api_login', 'GetFkNew', (f, { model }) => {
+  const waiting = table(model, 'visitRequests').filter((r) => r.teacherId === f.userid && r.status === '申请中')
+  return f.userid && waiting.length ? ok(undefined, waiting.length, '有新的访客申请') : fail('暂无新的访客申请')
+})
+
+// A parent's list: the teachers of the classes of the parent's children, class by class.
+school('api_other', 'GetlsInfoByJzid', (f, { model }) => {
+  if (!f.jzid) return fail('缺少家长')
+  const classes = [...new Set(childrenOf(model, f.jzid).map((s) => String(s.ssbj ?? '')).filter(Boolean))]
+  const rows = classes.flatMap((ssbj) =>
+    teachersOf(model, ssbj).map((t) => ({ name: t.name, ssbjmc: className(model, ssbj), phone: t.phone })),
+  )
+  return ok(rows, rows.length)
+})
+
+// A teacher's list: the parents of the class's students, student by student.
+school('api_other', 'GetjzPhone', (f, { model }) => {
+  if (!f.ssbj) return fail('缺少班级')
+  const rows = classOf(model, f.ssbj).flatMap((s) =>
+    parentsOf(model, s.uuid).map((p) => ({ name: p.name, xsname: s.name, phone: p.phone })),
+  )
+  return ok(rows, rows.length)
+})

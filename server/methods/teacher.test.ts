@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { table } from '../model.ts'
+import { methodBench } from './testBench.ts'
+
+const bench = methodBench()
+const { call } = bench
+
+describe('GetFkNew', () => {
+  it('answers "000" while a request waits for the teacher, another code once none does', () => {
+    expect(call('api_login.GetFkNew', { userid: 'ls0001' }).code).toBe('000')
+    for (const r of table(bench.model, 'visitRequests')) if (r.teacherId === 'ls0001' && r.status === '申请中') r.status = '已通过'
+    expect(call('api_login.GetFkNew', { userid: 'ls0001' }).code).not.toBe('000')
+  })
+
+  it.each([['a teacher without requests', 'ls0404'], ['no id', ''], ['the sign-in id instead of the teacher id', 'u1002']])(
+    '%s: not "000"',
+    (_t, userid) => {
+      expect(call('api_login.GetFkNew', { userid }).code).not.toBe('000')
+    },
+  )
+})
+
+describe('class address book', () => {
+  it('a parent gets the teachers of each child’s class with the class name', () => {
+    const r = call('api_other.GetlsInfoByJzid', { jzid: 'jz0001' })
+    expect(r.code).toBe('000')
+    expect(r.data).toEqual([
+      { name: '李老师', ssbjmc: '一年级1班', phone: '13800000002' },
+      { name: '赵老师', ssbjmc: '一年级1班', phone: '13800000011' },
+      { name: '孙老师', ssbjmc: '二年级1班', phone: '13800000021' },
+    ])
+    expect(r.count).toBe(3)
+  })
+
+  it('a teacher gets the parents of the class with their child’s name, in the class’s order', () => {
+    const r = call('api_other.GetjzPhone', { ssbj: 'bj0101' })
+    expect(r.data).toEqual([
+      { name: '张家长', xsname: '张小明', phone: '13800000001' },
+      { name: '陈家长', xsname: '陈一鸣', phone: '13700000103' },
+      { name: '刘家长', xsname: '刘思雨', phone: '13700000104' },
+      { name: '王家长', xsname: '王小雅', phone: '13700000105' },
+    ])
+  })
+
+  it.each([
+    ['GetlsInfoByJzid', { jzid: 'jz0404' }],
+    ['GetjzPhone', { ssbj: 'bj0102' }],
+  ])('%s for someone without rows answers an empty list', (m, fields) => {
+    expect(call(`api_other.${m}`, fields)).toMatchObject({ code: '000', data: [] })
+  })
+
+  it.each([
+    ['GetlsInfoByJzid', { jzid: '' }],
+    ['GetjzPhone', {}],
+  ])('%s without its field fails', (m, fields) => {
+    expect(call(`api_other.${m}`, fields as Record<string, string>).code).not.toBe('000')
+  })
+})
