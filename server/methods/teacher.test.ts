@@ -12,6 +12,12 @@ describe('GetFkNew', () => {
     expect(call('api_login.GetFkNew', { userid: 'ls0001' }).code).not.toBe('000')
   })
 
+  it('stops answering "000" once the teacher has opened the visitor list', () => {
+    expect(call('api_login.GetFkNew', { userid: 'ls0001' }).code).toBe('000')
+    call('api_login.UpdateFkjlsj', { userid: 'ls0001' })
+    expect(call('api_login.GetFkNew', { userid: 'ls0001' }).code).not.toBe('000')
+  })
+
   it.each([['a teacher without requests', 'ls0404'], ['no id', ''], ['the sign-in id instead of the teacher id', 'u1002']])(
     '%s: not "000"',
     (_t, userid) => {

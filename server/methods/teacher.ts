@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { school } from '../registry.ts'
 import { childrenOf, classOf } from './campus.ts'
+import { hasNewVisits } from './visitors.ts'
 
 const className = (model: Model, ssbj: string) => String(table(model, 'classes').find((c) => c.id === ssbj)?.name ?? '')
 
@@ -21,11 +22,10 @@ function parentsOf(model: Model, xsid: string): Row[] {
   return [...bound, ...table(model, 'classParents').filter((p) => p.xsid === xsid)]
 }
 
-// "000" while visitor requests wait for the teacher `userid` (the teacher's own id).
-school('api_login', 'GetFkNew', (f, { model }) => {
-  const waiting = table(model, 'visitRequests').filter((r) => r.teacherId === f.userid && r.status === '申请中')
-  return f.userid && waiting.length ? ok(undefined, waiting.length, '有新的访客申请') : fail('暂无新的访客申请')
-})
+// "000" while requests the teacher `userid` has not seen yet wait for approval.
+school('api_login', 'GetFkNew', (f, { model }) =>
+  f.userid && hasNewVisits(model, f.userid) ? ok(undefined, undefined, '有新的访客申请') : fail('暂无新的访客申请'),
+)
 
 // A parent's list: the teachers of the classes of the parent's children, class by class.
 school('api_other', 'GetlsInfoByJzid', (f, { model }) => {
