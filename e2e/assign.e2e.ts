@@ -51,6 +51,7 @@ describe('homework given', () => {
     ])
     await expect.poll(() => form().locator('.van-uploader__preview').count()).toBe(2)
     expect(await form().locator('.picture-grid-count').textContent()).toBe('2/4')
+    expect(await form().getByText('上传中').count()).toBe(2)
     await form().getByRole('button', { name: '提交' }).click()
     await app.page.getByText('添加作业成功！').waitFor()
     app.running.standIn.faults.set('upfileone.do?c=xtgl_Login', null)
