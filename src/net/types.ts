@@ -64,3 +64,26 @@ export interface Notice {
   lrr?: string
   content?: string
 }
+
+/** One delivery address of the signed-in parent (the address list and form, the order pages). */
+export interface DeliveryAddress {
+  /** Absent on a new address. */
+  id?: string
+  /** The contact person. */
+  name?: string
+  mobile?: string
+  /** Province, city and town joined by " - ". */
+  addressName?: string
+  /** The same text as `addressName`; the order pages show this one. */
+  address?: string
+  /** Building and door number. */
+  area?: string
+  /** As read: 1, "1" or true marks the default address; as sent: "true" or "false". */
+  default?: string | number | boolean
+  provinceName?: string
+  cityName?: string
+  townName?: string
+  /** The region picker's open flag, sent along with the form. */
+  visible?: boolean
+  [k: string]: unknown
+}
