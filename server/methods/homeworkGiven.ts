@@ -1,4 +1,5 @@
 // Homework given: the teacher's class list, giving, editing, listing and deleting homework.
+import { splitJoined } from '../../src/net/joined.ts'
 import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByUuid, table, type Model } from '../model.ts'
@@ -42,10 +43,7 @@ school('api_login', 'InsertZy', (f, { model }) => {
   if (!title || !zyxq.trim()) return fail('标题和内容不能为空', '002')
   const stuid = f.stuid || 'all'
   if (stuid !== 'all' && !classOf(model, t.ssbj).some((s) => s.uuid === stuid)) return fail('学生不在本班', '002')
-  const images = (f.imageList ?? '')
-    .split('-')
-    .map((s) => s.trim())
-    .filter(Boolean)
+  const images = splitJoined(f.imageList, '-')
   if (images.length > 4) return fail('图片最多4张', '002')
 
   const fields = { title, km: f.km, km_index: index, time, zyxq, images, stuid, ...(stuid === 'all' ? { ssbj: t.ssbj } : {}) }
