@@ -4,9 +4,11 @@
 //   POST oauth/authorize {id}  → { access_token, openid } (the OAuth result)
 //   GET  sns/userinfo?access_token=&openid= → the user-information record, or { errcode, errmsg }
 //   GET  avatar/<id>.svg       → the identity's picture
+//   POST pay/confirm {the seven app-payment values} → records the payment, as WeChat's notification would
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { table, type Model, type Row } from './model.ts'
+import { confirmPrepay } from './payments.ts'
 
 export interface WeChatIdentity extends Row {
   id: string
@@ -131,6 +133,14 @@ export async function wechatRoutes(req: IncomingMessage, res: ServerResponse, pa
       return json(res, 200, { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' }), true
     }
     json(res, 200, userInfo(who, base))
+    return true
+  }
+  if (path === 'pay/confirm') {
+    if (req.method !== 'POST') return json(res, 405, { errcode: 43002, errmsg: 'require POST method' }), true
+    const text = await readBody(req)
+    const keys = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
+    const result = confirmPrepay(model, Object.fromEntries(keys.map((k) => [k, bodyField(text, k)])))
+    json(res, 200, result === 'paid' ? { return_code: 'SUCCESS', result_code: 'SUCCESS' } : { return_code: 'FAIL', return_msg: result })
     return true
   }
   const pic = /^avatar\/([A-Za-z0-9_-]+)\.svg$/.exec(path)
