@@ -72,6 +72,19 @@ describe('notices', () => {
     expect(calls('api_index.GetallggList')).toHaveLength(1)
   })
 
+  it('links in a body neither run nor leave the app', async () => {
+    const html = '<p><a href="https://www.example.com/more">详情</a> <a href="javascript:window.__noticeRan=3">更多</a></p>'
+    app.running.standIn.model.tables.notices.push({ uuid: 'gg0999', title: '链接', lrsj: '2020-01-01 00:00:00', lrr: 'x', content: encodeURIComponent(html) })
+    await app.open('pages/worker/notice/noticeDetail?id=gg0999')
+    const body = active('[data-rich-text]')
+    await body.getByText('详情').click()
+    await body.getByText('更多').click()
+    await app.page.waitForTimeout(300)
+    expect(hashRoute()).toBe('pages/worker/notice/noticeDetail')
+    expect(await body.locator('a').nth(1).getAttribute('href')).toBeNull()
+    expect(await app.page.evaluate(() => (window as any).__noticeRan)).toBeUndefined()
+  })
+
   it('the carousel detail shows its built-in activity and asks nothing', async () => {
     await app.open('pages/worker/notice/swiperDetail?data=lbt0001')
     await waitRoute('pages/worker/notice/swiperDetail')
