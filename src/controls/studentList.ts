@@ -23,7 +23,7 @@ export interface StudentList {
 }
 
 /** `fields` is read at each load, so the search text goes with every later load. */
-export function useStudentList(method: 'GetxsInfoById' | 'GetxsInfoBylsId', fields: () => Fields, source: string): StudentList {
+export function useStudentList(method: 'GetxsInfoById' | 'GetxsInfoBylsId' | 'queryTypeXs', fields: () => Fields, source: string): StudentList {
   const rows = ref<Student[]>([])
   const list = ref<PagedListApi | null>(null)
 
