@@ -1,9 +1,10 @@
-// WeChat: sign-in (OAuth), user information — one adapter; a native wrapper replaces the browser form.
+// WeChat: sign-in (OAuth), user information, sharing — one adapter; a native wrapper replaces the browser form.
 // The browser form talks to the stand-in WeChat service under getIp + "wechat/".
 import { createApp, h } from 'vue'
 import { AppConfig } from '@/app/config'
 import { request } from './http'
 import WeChatSheet, { type IdentityChoice } from './WeChatSheet.vue'
+import WeChatShareSheet from './WeChatShareSheet.vue'
 
 export type WeChatService = 'oauth' | 'share' | 'payment'
 
@@ -28,6 +29,17 @@ export class WeChatError extends Error {
   }
 }
 
+/** A web-page link shared to a WeChat chat. */
+export interface ShareOptions {
+  provider: string
+  /** "WXSceneSession": a chat. */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
 export interface WeChatAdapter {
   /** Providers of a service ("weixin" for oauth). */
   providers(service: WeChatService): Promise<string[]>
@@ -35,6 +47,8 @@ export interface WeChatAdapter {
   login(provider: string): Promise<OAuthResult>
   /** The sns/userinfo record for a sign-in result; rejects on failure. */
   userInfo(auth: OAuthResult): Promise<WeChatUserInfo>
+  /** Shares a link; rejects with WeChatError when cancelled or failed. */
+  share?(o: ShareOptions): Promise<void>
 }
 
 const base = () => AppConfig.getIp + 'wechat/'
@@ -59,13 +73,36 @@ function chooseIdentity(identities: IdentityChoice[]): Promise<string | null> {
   })
 }
 
+/** Shows the share sheet; resolves whether "发送给朋友" was tapped. */
+function showShareSheet(o: ShareOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(WeChatShareSheet, {
+          title: o.title,
+          summary: o.summary,
+          href: o.href,
+          imageUrl: o.imageUrl,
+          onDone: (sent: boolean) => {
+            app.unmount()
+            host.remove()
+            resolve(sent)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 export const browserWeChat: WeChatAdapter = {
   async providers(service) {
-    return service === 'oauth' ? ['weixin'] : []
+    return service === 'oauth' || service === 'share' ? ['weixin'] : []
   },
 
   async login(provider) {
@@ -103,6 +140,11 @@ export const browserWeChat: WeChatAdapter = {
     if (!isRecord(r) || 'errcode' in r || typeof r.openid !== 'string' || !r.openid) throw new WeChatError('failed')
     return r as WeChatUserInfo
   },
+
+  async share(o) {
+    if (o.provider !== 'weixin') throw new WeChatError('unsupported')
+    if (!(await showShareSheet(o))) throw new WeChatError('cancelled')
+  },
 }
 
 let adapter: WeChatAdapter = browserWeChat
@@ -115,6 +157,11 @@ export function setWeChatAdapter(a: WeChatAdapter): void {
 export const getProvider = (service: WeChatService) => adapter.providers(service)
 export const login = (provider: string) => adapter.login(provider)
 export const getUserInfo = (auth: OAuthResult) => adapter.userInfo(auth)
+
+/** Shares a link through the adapter; an adapter without sharing rejects as unsupported. */
+export function share(o: ShareOptions): Promise<void> {
+  return adapter.share ? adapter.share(o) : Promise.reject(new WeChatError('unsupported'))
+}
 
 /**
  * Signs in with "weixin" and reads the user information. Resolves null when there is no
