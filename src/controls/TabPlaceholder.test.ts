@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Component } from 'vue'
-import Lspersonal from '@/centre/lspersonal.vue'
-import Personal from '@/centre/personal/personal.vue'
+import TabPlaceholder from './TabPlaceholder.vue'
 
 describe('placeholder tabs', () => {
-  it.each<[string, Component, string]>([
-    ['lspersonal', Lspersonal, '我的'],
-    ['personal', Personal, '我的'],
-  ])('%s carries its own name and title above "即将上线"', (name, tab, title) => {
-    const w = mount(tab)
+  it.each([
+    ['lspersonal', '我的'],
+    ['wisdom', '智慧社区'],
+  ])('%s carries its own name and title above "即将上线"', (name, title) => {
+    const w = mount(TabPlaceholder, { props: { tab: name, title } })
     expect(w.attributes('data-tab')).toBe(name)
     expect(w.get('.title-bar-title').text()).toBe(title)
     expect(w.find('.title-bar-back').exists()).toBe(false)
