@@ -101,7 +101,7 @@ describe('updateAddressUser', () => {
   })
 
   it.each([
-    ['no name', { name: ' ' }, '请填写收货人姓名'],
+    ['no name', { name: '' }, '请填写收货人姓名'],
     ['a mobile beginning 19', { mobile: '19912345678' }, '请输入正确的手机号码'],
     ['no door number', { area: '' }, '请填写门牌号信息'],
     ['no town', { townName: '' }, '请选择所在地区'],

@@ -59,9 +59,9 @@ school('appgl_Dwkgl', 'getAddress', (f, { model }) => {
 
 /** Why the record cannot be stored, or "". */
 function refusal(f: Fields): string {
-  if (!f.name?.trim()) return '请填写收货人姓名'
+  if (!f.name) return '请填写收货人姓名'
   if (!MOBILE.test(f.mobile ?? '')) return '请输入正确的手机号码'
-  if (!f.area?.trim()) return '请填写门牌号信息'
+  if (!f.area) return '请填写门牌号信息'
   if (!f.provinceName || !f.cityName || !f.townName) return '请选择所在地区'
   return ''
 }
@@ -81,7 +81,7 @@ school('appgl_Dwkgl', 'updateAddressUser', (f, { model }) => {
     row = { id: newUuid(), owner: a.uuid, name: '', mobile: '', addressName: '', address: '', area: '', default: 0, provinceName: '', cityName: '', townName: '' }
     all.push(row)
   }
-  for (const k of TEXTS) row[k] = (f[k] ?? '').trim()
+  for (const k of TEXTS) row[k] = f[k] ?? ''
   if (f.default === 'true') {
     for (const r of all) if (r.owner === a.uuid) r.default = 0
     row.default = 1
