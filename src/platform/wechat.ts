@@ -5,6 +5,9 @@ import { AppConfig } from '@/app/config'
 import { request } from './http'
 import WeChatSheet, { type IdentityChoice } from './WeChatSheet.vue'
 import WeChatShareSheet from './WeChatShareSheet.vue'
+import { payOnSheet, type AppPayParams, type PaymentResult } from './wechatPay'
+
+export type { AppPayParams, PaymentResult }
 
 export type WeChatService = 'oauth' | 'share' | 'payment'
 
@@ -47,6 +50,8 @@ export interface WeChatAdapter {
   login(provider: string): Promise<OAuthResult>
   /** The sns/userinfo record for a sign-in result; rejects on failure. */
   userInfo(auth: OAuthResult): Promise<WeChatUserInfo>
+  /** App payment (provider "wxpay"); resolves with errMsg, rejects with WeChatError when cancelled or failed. */
+  requestPayment?(provider: string, orderInfo: AppPayParams): Promise<PaymentResult>
   /** Shares a link; rejects with WeChatError when cancelled or failed. */
   share?(o: ShareOptions): Promise<void>
 }
@@ -101,6 +106,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export const browserWeChat: WeChatAdapter = {
+  async requestPayment(provider, orderInfo) {
+    if (provider !== 'wxpay') throw new WeChatError('unsupported')
+    try {
+      return await payOnSheet(orderInfo)
+    } catch (e) {
+      throw new WeChatError(e instanceof Error && e.message === 'cancelled' ? 'cancelled' : 'failed')
+    }
+  },
+
   async providers(service) {
     return service === 'oauth' || service === 'share' ? ['weixin'] : []
   },
@@ -157,6 +171,11 @@ export function setWeChatAdapter(a: WeChatAdapter): void {
 export const getProvider = (service: WeChatService) => adapter.providers(service)
 export const login = (provider: string) => adapter.login(provider)
 export const getUserInfo = (auth: OAuthResult) => adapter.userInfo(auth)
+
+/** WeChat app payment with the seven values of the campus server's pay reply. */
+export function requestPayment(provider: string, orderInfo: AppPayParams): Promise<PaymentResult> {
+  return adapter.requestPayment ? adapter.requestPayment(provider, orderInfo) : Promise.reject(new WeChatError('unsupported'))
+}
 
 /** Shares a link through the adapter; an adapter without sharing rejects as unsupported. */
 export function share(o: ShareOptions): Promise<void> {
