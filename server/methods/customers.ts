@@ -1,0 +1,2 @@
+// Stand-in methods, filled in by their screens' work.
+export {}
