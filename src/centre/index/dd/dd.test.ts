@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { Picker, RadioGroup, Stepper } from 'vant'
+import { Picker, Stepper } from 'vant'
 import { school } from '@/net/api'
 import { parseQuery } from '@/platform/route'
 import { navigateTo, redirectTo } from '@/platform/stack'
@@ -59,7 +59,7 @@ async function open() {
 }
 const vm = () => screen.wrapper.vm as unknown as { addressData: Record<string, unknown> }
 async function choose(letter: string) {
-  screen.wrapper.findComponent(RadioGroup).vm.$emit('change', letter)
+  await find(`[data-product="${letter}"] .van-radio`).trigger('click')
   await flushPromises()
 }
 async function quantity(n: number) {
@@ -79,7 +79,8 @@ async function buy() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useRealTimers()
+  // The 1000 ms redirects after a payment or an action must not outlive their test.
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
   clearStorageSync()
   for (const [k, v] of Object.entries({ userid: 'u1001', jzid: 'jz0001', token: 'T' })) setStorageSync(k, v)
   serve()
@@ -87,7 +88,11 @@ beforeEach(() => {
   vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'android', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
   setPaymentChannels(null)
 })
-afterEach(() => screen?.wrapper.unmount())
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
 
 describe('order form: loading', () => {
   it('asks the products (masked), the default address and the children, and takes price and id from the first row', async () => {
@@ -249,7 +254,6 @@ describe('order form: submitting', () => {
 
 describe('order form: payment outcomes', () => {
   it('paid: "支付成功" with the success icon, then the list on "待发货" after 1000 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await open()
     await pick(0, 'child')
     await buy()

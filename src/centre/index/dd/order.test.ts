@@ -70,14 +70,19 @@ async function swipe(i: number) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useRealTimers()
+  // The 1000 ms redirects after a payment or an action must not outlive their test.
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
   clearStorageSync()
   for (const [k, v] of Object.entries({ userid: 'u1001', jzid: 'jz0001', token: 'T' })) setStorageSync(k, v)
   serve()
   payMock.mockResolvedValue({ errMsg: 'requestPayment:ok' })
   vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'ios', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
 })
-afterEach(() => screen?.wrapper.unmount())
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
 
 describe('order list: tabs', () => {
   it('opening on state 3 asks ddzt 2 once; tab 1 asks 0; back on tab 3 asks nothing', async () => {
@@ -141,7 +146,6 @@ describe('order list: actions', () => {
     ['receive', 'qrsh', '000', '确认收货中', '确认收货成功'],
     ['receive', 'qrsh', '001', '确认收货中', '确认收货失败'],
   ])('%s (%s answering %s): masked "%s", then "%s" and the list again on the same tab after 1000 ms', async (action, m, code, waiting, text) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     serve({ [m]: { code } })
     await openList('0')
     const id = action === 'cancel' ? 'd0' : 'd2'
@@ -156,7 +160,6 @@ describe('order list: actions', () => {
   })
 
   it('paying (on iOS too) sends the row’s id and amount and reopens on "待付款"', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await openList('0')
     await tab(0).find('[data-order="d0"] [data-action="pay"]').trigger('click')
     await flushPromises()
