@@ -48,10 +48,9 @@ export function signParams(p: Omit<AppPayParams, 'sign'>): string {
 
 /** A new prepay for an order; an order's earlier open prepays are dropped. */
 export function createPrepay(model: Model, orderId: string, total: number, now = Date.now()): AppPayParams {
-  const rows = prepays(model)
-  for (let i = rows.length - 1; i >= 0; i--) if (rows[i].orderId === orderId && rows[i].state === 'open') rows.splice(i, 1)
+  closePrepays(model, orderId)
   const prepayid = 'wx' + randomBytes(14).toString('hex')
-  rows.push({ prepayid, orderId, total, state: 'open' })
+  prepays(model).push({ prepayid, orderId, total, state: 'open' })
   const base = {
     appid: PAY_APPID,
     noncestr: randomBytes(12).toString('hex'),
@@ -61,6 +60,12 @@ export function createPrepay(model: Model, orderId: string, total: number, now =
     timestamp: String(Math.floor(now / 1000)),
   }
   return { ...base, sign: signParams(base) }
+}
+
+/** Drops an order's open prepays (the order was cancelled). */
+export function closePrepays(model: Model, orderId: string): void {
+  const rows = prepays(model)
+  for (let i = rows.length - 1; i >= 0; i--) if (rows[i].orderId === orderId && rows[i].state === 'open') rows.splice(i, 1)
 }
 
 export type ConfirmResult = 'paid' | 'unknown' | 'bad-sign' | 'closed'

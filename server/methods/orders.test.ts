@@ -150,10 +150,10 @@ describe('pay', () => {
     expect(pay(id, je).code).not.toBe('000')
   })
 
-  it('a prepay of an order cancelled meanwhile does not revive it', () => {
+  it('a prepay of an order cancelled meanwhile cannot be paid', () => {
     const p = pay('dd0001', '96').data
     call('appgl_Dwkgl.qxdd', { ...parent(), id: 'dd0001' })
-    confirmPrepay(bench.model, p)
+    expect(confirmPrepay(bench.model, p)).toBe('unknown')
     expect(order('dd0001')?.state).toBe(9)
   })
 })

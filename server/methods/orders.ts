@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Account, type Model, type Row } from '../model.ts'
-import { createPrepay, onPaid } from '../payments.ts'
+import { closePrepays, createPrepay, onPaid } from '../payments.ts'
 import { school } from '../registry.ts'
 import { absoluteAddress, childrenOf } from './campus.ts'
 import { dateText } from './homework.ts'
@@ -176,7 +176,11 @@ function step(f: Record<string, string>, model: Model, from: OrderState, to: Ord
   return ok()
 }
 
-school('appgl_Dwkgl', 'qxdd', (f, { model }) => step(f, model, 0, 9, '只能取消待付款的订单'))
+school('appgl_Dwkgl', 'qxdd', (f, { model }) => {
+  const r = step(f, model, 0, 9, '只能取消待付款的订单')
+  if (r.code === '000') closePrepays(model, f.id)
+  return r
+})
 school('appgl_Dwkgl', 'qrsh', (f, { model }) => step(f, model, 2, 3, '只能确认待收货的订单'))
 
 /** Shipping, the office's step 1 → 2: dev-only in the stand-in (fields `id`, `ddzt` "2"). */
