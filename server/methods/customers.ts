@@ -1,2 +1,109 @@
-// Stand-in methods, filled in by their screens' work.
-export {}
+// Customers of an estate, the room record of a customer and the customer's record lists.
+import { fail, ok } from '../envelope.ts'
+import { table, type Model, type Row } from '../model.ts'
+import { office, type Fields } from '../registry.ts'
+
+/** The values of a room record that the office edits, besides the room's name. */
+const RECORD_FIELDS = ['fjgn', 'fjzt', 'jzmj', 'htmj', 'cqmj', 'gtmj', 'gnxs', 'ftxs', 'sbbh', 'dbbh', 'qbbh', 'jfrq', 'sjtt', 'zyjb', 'yjfh'] as const
+
+const byId = (model: Model, name: string, id: unknown): Row | undefined => table(model, name).find((r) => r.id === id)
+const customer = (model: Model, uuid: string | undefined): Row | undefined =>
+  uuid ? table(model, 'customers').find((c) => c.uuid === uuid) : undefined
+const contains = (value: unknown, search: string | undefined) => !search || String(value ?? '').includes(search)
+const ofCustomer = (model: Model, name: string, khuuid: string) => table(model, name).filter((r) => r.khuuid === khuuid)
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** A page of the customers of one estate (xqid) of one company (ptid); username filters by name. */
+office('ptapp_Khgl_getKhData', (f, { model }) => {
+  if (!f.xqid || !f.ptid) return fail('缺少小区信息')
+  const all = table(model, 'customers').filter((c) => c.xqid === f.xqid && c.ptid === f.ptid && contains(c.khmc, f.username))
+  const size = Math.min(positive(f.pageSize, 10), 100)
+  const start = (positive(f.pageNo, 1) - 1) * size
+  const data = all.slice(start, start + size).map(({ uuid, khmc, khlx, xb, sjhm, sfzh }) => ({ uuid, khmc, khlx, xb, sjhm, sfzh }))
+  return ok(data, all.length)
+})
+
+/** The record row of a room, made when the room is first saved. */
+function recordOf(model: Model, roomId: string, create: boolean): Row | undefined {
+  const records = table(model, 'roomRecords')
+  let r = records.find((x) => x.roomId === roomId)
+  if (!r && create) {
+    r = { roomId }
+    records.push(r)
+  }
+  return r
+}
+
+/** The room of a customer with its location names and the office's record values. */
+office('ptapp_Khgl_getFjByKh', (f, { model }) => {
+  const c = customer(model, f.khuuid)
+  if (!c) return fail('客户不存在')
+  const room = byId(model, 'rooms', c.roomId)
+  if (!room) return ok([], 0)
+  const floor = byId(model, 'floors', room.lcid)
+  const unit = byId(model, 'units', floor?.dyid)
+  const building = byId(model, 'buildings', unit?.ldid)
+  const estate = byId(model, 'estates', building?.xqid)
+  const record = recordOf(model, room.id, false) ?? {}
+  const values: Row = {}
+  for (const k of RECORD_FIELDS) values[k] = record[k] ?? ''
+  if (!record.jzmj && room.area !== undefined) values.jzmj = String(room.area)
+  return ok(
+    [
+      {
+        fjid: room.id,
+        fjmc: record.fjmc ?? room.name,
+        xmmc: estate?.name ?? '',
+        ldmc: building?.name ?? '',
+        dymc: unit?.name ?? '',
+        lcmc: floor?.name ?? '',
+        ...values,
+        khmc: c.khmc,
+        sjhm: c.sjhm,
+      },
+    ],
+    1,
+  )
+})
+
+office('ptapp_Khgl_getFjgnData', (f, { model }) =>
+  f.ptid ? ok(table(model, 'roomFunctions').filter((r) => r.ptid === f.ptid).map(({ fjgnmc }) => ({ fjgnmc }))) : fail('缺少物业信息'),
+)
+
+office('ptapp_Khgl_getFjztData', (f, { model }) =>
+  f.ptid ? ok(table(model, 'roomStates').filter((r) => r.ptid === f.ptid).map(({ fjztmc }) => ({ fjztmc }))) : fail('缺少物业信息'),
+)
+
+/** Saves the room record of a customer's room: the contract area comes as htmc. */
+office('ptapp_Khgl_getUpdateFjData', (f, { model }) => {
+  const c = customer(model, f.khuuid)
+  if (!c || !byId(model, 'rooms', c.roomId)) return fail('客户没有房间')
+  const record = recordOf(model, c.roomId, true)!
+  const take = (k: string, from: string = k) => {
+    if (f[from] !== undefined) record[k] = f[from]
+  }
+  take('fjmc')
+  for (const k of RECORD_FIELDS) take(k, k === 'htmj' ? 'htmc' : k)
+  take('gjxm')
+  take('dh')
+  return ok(null)
+})
+
+/** One record list of a customer, filtered by one search field. */
+function recordList(ctrl: string, name: string, pick: (r: Row, f: Fields) => boolean) {
+  office(ctrl, (f, { model }) => {
+    if (!customer(model, f.khuuid)) return fail('客户不存在')
+    const rows = ofCustomer(model, name, f.khuuid).filter((r) => pick(r, f))
+    return ok(rows.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'khuuid'))), rows.length)
+  })
+}
+
+recordList('ptapp_Khgl_getCnByKh', 'customerCars', (r, f) => contains(r.cph, f.cph))
+recordList('ptapp_Khgl_getCwByKh', 'customerParkingSpaces', (r, f) => contains(r.cwmc, f.cwmc))
+recordList('ptapp_Khgl_getCbByKh', 'customerMeterReadings', (r, f) => contains(r.bbh, f.cbbh))
+recordList('ptapp_Khgl_getJtcyByKh', 'familyMembers', (r, f) => contains(r.khmc, f.username))
+recordList('ptapp_Khgl_getGdByKh', 'customerWorkOrders', (r, f) => contains(r.gdlx, f.gdlx))
