@@ -243,7 +243,7 @@ function standardRecord(model: Model, s: Row) {
 }
 
 /** Cash received per charge subject, and per payment method within one. */
-function cashBySubject(model: Model, payments: Payment[]) {
+function cashBySubject(payments: Payment[]) {
   const sums = new Map<string, { kmuuid: string; kmmc: string; zje: number }>()
   for (const p of payments) {
     const id = p.bill.row.kmuuid
@@ -265,7 +265,7 @@ function statement(model: Model, index: string, ptid: string, xqid: string): Row
     case '1':
       return bills.filter((b) => b.wsje > 0).map((b) => billRecord(model, b))
     case '2':
-      return cashBySubject(model, paymentsOf(model, bills)).map((s) => ({ uuid: `xj${s.kmuuid}`, ...s }))
+      return cashBySubject(paymentsOf(model, bills)).map((s) => ({ uuid: `xj${s.kmuuid}`, ...s }))
     case '3':
       return bills.map((b) => billRecord(model, b))
     case '4':
