@@ -23,7 +23,7 @@ const uploadMock = vi.mocked(upload.login)
 type Row = Record<string, unknown>
 let replies: Record<string, (f: Row) => unknown>
 const sent = (m: string) => officeMock.mock.calls.filter((c) => c[0] === m).map((c) => c[1] as Row)
-const toastTitles = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
+const toastTitles = () => vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)
 const file = (n: string) => new File([n], `${n}.png`, { type: 'image/png' })
 
 let screen: MountedScreen
