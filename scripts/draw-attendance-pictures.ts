@@ -1,11 +1,8 @@
 // Draws the two pictures of the attendance cards (temperature and counts) from SVG with Chromium.
 // Usage: npx tsx scripts/draw-attendance-pictures.ts
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { ROOT, drawSvgPictures } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'src/static')
 
 function round(id: string, from: string, to: string, glyph: string): string {
@@ -26,13 +23,4 @@ const pictures = [
   { file: join(STATIC, 'attendance/renshu.png'), svg: round('b', '#5fb4ff', '#0081ff', GLYPH.people) },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-await page.setViewportSize({ width: 100, height: 100 })
-for (const p of pictures) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: true, type: 'png' })
-  console.log('drew', p.file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures.map((p) => ({ ...p, width: 100, height: 100 })))

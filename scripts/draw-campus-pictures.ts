@@ -1,24 +1,10 @@
 // Draws the pictures of the parents' home and the stand-in's seed pictures (carousel slides,
 // student photos) from SVG with Chromium. Usage: npx tsx scripts/draw-campus-pictures.ts
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { FONT, ROOT, drawSvgPictures, type SvgPicture } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'src/static')
 const IMAGES = join(ROOT, 'server/public/images')
-
-interface Picture {
-  file: string
-  width: number
-  height: number
-  svg: string
-  /** JPEG pictures get no transparency. */
-  jpeg?: boolean
-}
-
-const FONT = `font-family="'WenQuanYi Micro Hei', 'PingFang SC', sans-serif"`
 
 // ---- tile and button icons (drawn at 136 px, shown at about 34–44 px) ----
 
@@ -129,7 +115,7 @@ function notice(from: string, to: string, glyph: string): string {
 </svg>`
 }
 
-const pictures: Picture[] = [
+const pictures: SvgPicture[] = [
   { file: join(STATIC, 'lbtbj.jpg'), width: 780, height: 500, svg: band, jpeg: true },
   { file: join(STATIC, 'rl.png'), width: 136, height: 136, svg: tile('a', '#6f9bff', '#3d5afe', GLYPH.face) },
   { file: join(STATIC, 'index/fun/u233.png'), width: 136, height: 136, svg: tile('b', '#4fd69c', '#17a673', GLYPH.gate) },
@@ -152,13 +138,4 @@ const pictures: Picture[] = [
   { file: join(IMAGES, 'students/xs0006.png'), width: 200, height: 200, svg: kid('#e5dbff', '#4a3426', false, '#845ef7') },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: !p.jpeg, type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 88 : undefined })
-  console.log('drew', p.file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures)

@@ -1,21 +1,9 @@
 // Draws the face-registration pictures (the row's placeholder and the two makers' capture
 // illustrations) from SVG with Chromium. Usage: npx tsx scripts/draw-face-pictures.ts
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { FONT, ROOT, drawSvgPictures, type SvgPicture } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'src/static/imgs2')
-const FONT = `font-family="'WenQuanYi Micro Hei', 'PingFang SC', sans-serif"`
-
-interface Picture {
-  file: string
-  width: number
-  height: number
-  svg: string
-  jpeg?: boolean
-}
 
 interface FaceOpts {
   /** Turn of the head: 0 front, positive to the right. */
@@ -125,19 +113,10 @@ const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height=
   </g>
 </svg>`
 
-const pictures: Picture[] = [
+const pictures: SvgPicture[] = [
   { file: join(OUT, 'rltx.png'), width: 120, height: 120, svg: placeholder },
   { file: join(OUT, 'lxrlxx.png'), ...lenovo },
   { file: join(OUT, 'zksb.jpg'), ...zkteco, jpeg: true },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').first().screenshot({ path: p.file, omitBackground: !p.jpeg, type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 88 : undefined })
-  console.log('drew', p.file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures)

@@ -1,13 +1,9 @@
 // Draws the pictures of the version, help and feedback screens (the row arrow is drawn with the "我的" tabs' pictures) from SVG with Chromium.
 // Usage: npx tsx scripts/draw-help-pictures.ts
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { FONT, ROOT, drawSvgPictures } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'src/static')
-const FONT = `font-family="'WenQuanYi Micro Hei', 'PingFang SC', sans-serif"`
 
 const svg = (size: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${size}" height="${size}">${body}</svg>`
@@ -60,14 +56,4 @@ const pictures: Array<{ file: string; size: number; svg: string }> = [
   },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage()
-for (const p of pictures) {
-  const file = join(STATIC, p.file)
-  await page.setViewportSize({ width: p.size, height: p.size })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(file), { recursive: true })
-  await page.locator('svg').screenshot({ path: file, omitBackground: true, type: 'png' })
-  console.log('drew', file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures.map((p) => ({ file: join(STATIC, p.file), width: p.size, height: p.size, svg: p.svg })))

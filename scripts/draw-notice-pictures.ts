@@ -1,21 +1,9 @@
 // Draws the pictures of the carousel detail and the track screen from SVG with Chromium.
 // Usage: npx tsx scripts/draw-notice-pictures.ts
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { FONT, ROOT, drawSvgPictures, type SvgPicture } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'src/static')
-const FONT = `font-family="'WenQuanYi Micro Hei', 'PingFang SC', sans-serif"`
-
-interface Picture {
-  file: string
-  width: number
-  height: number
-  svg: string
-  jpeg?: boolean
-}
 
 // The carousel detail's picture: a school-opening banner.
 const opening = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 420" width="750" height="420">
@@ -47,20 +35,11 @@ function pin(from: string, to: string): string {
 </svg>`
 }
 
-const pictures: Picture[] = [
+const pictures: SvgPicture[] = [
   { file: join(STATIC, 'kxlbt.jpg'), width: 750, height: 420, svg: opening, jpeg: true },
   { file: join(STATIC, 'location.png'), width: 32, height: 32, svg: arrow },
   { file: join(STATIC, 'zuobiao1.png'), width: 100, height: 100, svg: pin('#ffb74d', '#f57c00') },
   { file: join(STATIC, 'zuobiao2.png'), width: 100, height: 100, svg: pin('#64b5f6', '#1e63d6') },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: !p.jpeg, type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 88 : undefined })
-  console.log('drew', p.file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures)

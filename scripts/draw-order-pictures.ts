@@ -1,22 +1,11 @@
 // Draws the card-order pictures (product pictures, shop logo, card colours, service QR) from SVG
 // with Chromium, for the app and for the stand-in. Usage: npx tsx scripts/draw-order-pictures.ts
 import { copyFileSync, mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { FONT, ROOT, drawSvgPictures, type SvgPicture } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'src/static/imgs2')
 const IMAGES = join(ROOT, 'server/public/images')
-const FONT = `font-family="'WenQuanYi Micro Hei', 'PingFang SC', sans-serif"`
-
-interface Picture {
-  file: string
-  width: number
-  height: number
-  svg: string
-  jpeg?: boolean
-}
 
 const COLOURS = [
   ['白灰色', '#e6e8eb'],
@@ -80,7 +69,7 @@ function qr(): string {
     <rect x="-16" y="-16" width="232" height="232" fill="#fff"/><g fill="#000">${cells.join('')}</g>${f(0, 0)}${f(144, 0)}${f(0, 144)}</svg>`
 }
 
-const pictures: Picture[] = [
+const pictures: SvgPicture[] = [
   { file: join(STATIC, 'sptp.jpg'), width: 240, height: 240, svg: sptp, jpeg: true },
   { file: join(STATIC, 'wlwk.png'), width: 240, height: 240, svg: wlwk },
   { file: join(STATIC, 'xyk.png'), width: 240, height: 240, svg: xyk },
@@ -89,16 +78,7 @@ const pictures: Picture[] = [
   { file: join(STATIC, 'ewm.png'), width: 232, height: 232, svg: qr() },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: !p.jpeg, type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 88 : undefined })
-  console.log('drew', p.file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures)
 
 // The stand-in serves the product pictures and the two preview pictures.
 mkdirSync(join(IMAGES, 'cards'), { recursive: true })

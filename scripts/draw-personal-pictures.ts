@@ -1,14 +1,9 @@
 // Draws the pictures of the "我的" tabs (header background, gear, row arrow) and the share thumbnail
 // from SVG with Chromium. Usage: npx tsx scripts/draw-personal-pictures.ts
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { FONT, ROOT, drawSvgPictures } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'src/static')
-
-const FONT = `font-family="'WenQuanYi Micro Hei', 'PingFang SC', sans-serif"`
 
 // The header band: blue with soft rings; its edges match so it repeats across.
 const band = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 420" width="750" height="420">
@@ -44,13 +39,4 @@ const pictures = [
   { file: join(STATIC, 'imgs2/fxtb.png'), width: 200, height: 200, svg: thumb },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: true, type: 'png' })
-  console.log('drew', p.file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures)

@@ -1,10 +1,9 @@
 // Draws the password page's eye pictures from SVG with Chromium.
 // Usage: npx tsx scripts/draw-profile-pictures.ts
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { ROOT, drawSvgPictures } from './svgPictures.ts'
 
-const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src/static')
+const STATIC = join(ROOT, 'src/static')
 
 const eye = (open: boolean) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="64" height="64">
   <g fill="none" stroke="#8799a3" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">
@@ -22,12 +21,4 @@ const pictures = [
   { file: join(STATIC, 'eay-yes.png'), svg: eye(true) },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-await page.setViewportSize({ width: 64, height: 64 })
-for (const p of pictures) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: true })
-  console.log('drew', p.file)
-}
-await browser.close()
+await drawSvgPictures(pictures.map((p) => ({ ...p, width: 64, height: 64 })))

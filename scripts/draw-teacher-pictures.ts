@@ -1,11 +1,8 @@
 // Draws the pictures of the teachers' home that the parents' home does not have, from SVG with
 // Chromium. Usage: npx tsx scripts/draw-teacher-pictures.ts
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../e2e/browser.ts'
+import { join } from 'node:path'
+import { ROOT, drawSvgPictures } from './svgPictures.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'src/static')
 
 function shape(id: string, from: string, to: string, glyph: string, round: boolean): string {
@@ -32,13 +29,4 @@ const pictures = [
   { file: join(STATIC, 'index/rlbtn.png'), svg: shape('d', '#6f9bff', '#3d5afe', GLYPH.face, true) },
 ]
 
-const browser = await launchBrowser()
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-await page.setViewportSize({ width: 136, height: 136 })
-for (const p of pictures) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`)
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: true, type: 'png' })
-  console.log('drew', p.file.slice(ROOT.length + 1))
-}
-await browser.close()
+await drawSvgPictures(pictures.map((p) => ({ ...p, width: 136, height: 136 })))
