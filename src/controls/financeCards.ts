@@ -1,0 +1,44 @@
+// Card forms of the finance screens: labelled lines read from a record, with the text shown for an
+// absent or null value.
+export type FinanceRecord = Record<string, unknown>
+
+type Text = string | ((r: FinanceRecord) => string)
+
+export interface CardLine {
+  label: Text
+  field: string
+  /** Shown for an absent or null value. */
+  absent: Text
+  /** Turns a present value into its text (the value as it arrives when left out). */
+  show?: (v: unknown) => string
+}
+
+export interface CardForm {
+  title: (r: FinanceRecord) => string
+  inView: CardLine[]
+  expanded: CardLine[]
+}
+
+const textOf = (t: Text, r: FinanceRecord) => (typeof t === 'function' ? t(r) : t)
+
+export const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined
+
+export function lineLabel(line: CardLine, r: FinanceRecord): string {
+  return textOf(line.label, r)
+}
+
+/** The value after the label: as it arrives, or the line's absent text. */
+export function lineValue(line: CardLine, r: FinanceRecord): string {
+  const v = r[line.field]
+  if (isAbsent(v)) return textOf(line.absent, r)
+  return line.show ? line.show(v) : String(v)
+}
+
+/** A line per [label, field, absent] entry. */
+export const lines = (rows: Array<[string, string, string]>): CardLine[] =>
+  rows.map(([label, field, absent]) => ({ label, field, absent }))
+
+/** The location names of a record, each shown as "-" when absent, joined with "-". */
+export function locationLine(r: FinanceRecord): string {
+  return ['xmmc', 'ldmc', 'dymc', 'lcmc'].map((k) => (isAbsent(r[k]) ? '-' : String(r[k]))).join('-')
+}
