@@ -1,0 +1,92 @@
+// The room record of one customer: loading, the function and state options, and saving.
+import { reactive, ref } from 'vue'
+import { office, isOk } from '@/net/api'
+import { navigateBack } from '@/platform/stack'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+
+/** The values in the order they are saved. */
+export const SAVED_FIELDS = ['fjmc', 'fjgn', 'fjzt', 'jzmj', 'htmc', 'cqmj', 'gtmj', 'gnxs', 'ftxs', 'gjxm', 'dh', 'sbbh', 'dbbh', 'qbbh', 'jfrq', 'sjtt', 'zyjb', 'yjfh'] as const
+export type RoomValue = (typeof SAVED_FIELDS)[number]
+export type RoomValues = Record<RoomValue, string>
+
+/** The reply field each value is filled from, where it differs from the saved name. */
+const READ_FROM: Partial<Record<RoomValue, string>> = { htmc: 'htmj', gjxm: 'khmc', dh: 'sjhm' }
+
+/** The row text of a picker before a record is loaded or an entry is picked. */
+export const UNCHOSEN = '请选择'
+
+/** The date-time sheet opens here whatever the row holds. */
+export const DATE_PRESET = '2019-09-12 18:01'
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+async function optionNames(method: string, ptid: string, key: string): Promise<string[]> {
+  const r = await office<Array<Record<string, unknown>>>(method, { ptid })
+  return isOk(r) && Array.isArray(r.data) ? r.data.map((row) => text(row?.[key])) : []
+}
+
+export function useRoomRecord() {
+  const ptid = getStorageSync('ptid')
+  const values = reactive(Object.fromEntries(SAVED_FIELDS.map((k) => [k, ''])) as RoomValues)
+  values.fjgn = UNCHOSEN
+  values.fjzt = UNCHOSEN
+  const functions = ref<string[]>([])
+  const states = ref<string[]>([])
+  const picked = reactive<{ fjgn: number | null; fjzt: number | null }>({ fjgn: null, fjzt: null })
+  let khuuid = ''
+  let saving = false
+
+  /** What a picker row shows and saves: the picked name, else the record's value, else "请选择". */
+  function pickerValue(key: 'fjgn' | 'fjzt'): string {
+    const i = picked[key]
+    const list = key === 'fjgn' ? functions.value : states.value
+    return i !== null && i < list.length ? list[i] : values[key]
+  }
+
+  function open(customer: string) {
+    khuuid = customer
+    showLoading({ title: '加载中...', mask: true })
+    office<Array<Record<string, unknown>>>('ptapp_Khgl_getFjByKh', { khuuid })
+      .then((r) => {
+        const row = isOk(r) && Array.isArray(r.data) ? r.data[0] : undefined
+        if (row) for (const k of SAVED_FIELDS) values[k] = text(row[READ_FROM[k] ?? k])
+      })
+      .catch(() => {})
+      .finally(hideLoading)
+    optionNames('ptapp_Khgl_getFjztData', ptid, 'fjztmc').then((l) => states.value.push(...l), () => {})
+    optionNames('ptapp_Khgl_getFjgnData', ptid, 'fjgnmc').then((l) => functions.value.push(...l), () => {})
+  }
+
+  async function save() {
+    if (saving) return
+    saving = true
+    const fields: Record<string, string> = { khuuid }
+    for (const k of SAVED_FIELDS) fields[k] = k === 'fjgn' || k === 'fjzt' ? pickerValue(k) : values[k]
+    showLoading({ title: '加载中...', mask: true })
+    try {
+      const r = await office('ptapp_Khgl_getUpdateFjData', fields)
+      void navigateBack()
+      showToast({ title: isOk(r) ? '保存成功' : '保存失败', duration: 1000, icon: 'none' })
+    } catch {
+      // No reply: the screen stays with what was typed.
+      saving = false
+    } finally {
+      hideLoading()
+    }
+  }
+
+  return { values, functions, states, picked, pickerValue, open, save }
+}
+
+export type RoomRecord = ReturnType<typeof useRoomRecord>
+
+/** One row of the form: a text input, a picker of the options, or the date of handing over. */
+export interface FormRow {
+  key: RoomValue
+  label: string
+  kind?: 'text' | 'picker' | 'date'
+  placeholder?: string
+  /** Starts the second group, set off by a gap. */
+  gap?: boolean
+}
