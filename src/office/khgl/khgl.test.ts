@@ -17,7 +17,7 @@ let post: ReturnType<typeof vi.spyOn>
 
 /** 24 customers on the server, paged as it pages them. */
 const CUSTOMERS = Array.from({ length: 24 }, (_, i) => ({ uuid: `kh${i + 1}`, khmc: `客户${i + 1}`, khlx: i % 2, xb: '0', sjhm: `139${i}`, sfzh: `id${i}` }))
-const paged = (rows = CUSTOMERS) => async (_name: string, f: any) =>
+const paged = (rows: Array<Record<string, unknown>> = CUSTOMERS) => async (_name: string, f: any) =>
   body({ code: '000', count: rows.length, data: rows.slice((f.pageNo - 1) * f.pageSize, f.pageNo * f.pageSize) }) as any
 
 async function settle() {
@@ -79,8 +79,8 @@ describe('customer list', () => {
   it('asks the pages in order with the stored context and stops at the last page', async () => {
     post.mockImplementation(paged())
     await open()
-    expect(post.mock.calls.map((c) => c[1].pageNo)).toEqual([1, 2, 3])
-    const [name, fields] = post.mock.calls[0]
+    expect(post.mock.calls.map((c: any[]) => c[1].pageNo)).toEqual([1, 2, 3])
+    const [name, fields] = post.mock.calls[0] as [string, Record<string, unknown>]
     expect(name).toBe('Khgl_getKhData')
     expect(Object.entries(fields).filter(([, v]) => v !== undefined)).toEqual([
       ['xqid', 'xq01'],
