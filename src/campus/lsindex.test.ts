@@ -5,6 +5,7 @@ import { openUrl } from '@/platform/browser'
 import { navigateTo, reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
+import { answerSchool } from '@/net/testStubs'
 import Home from './lsindex.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -24,15 +25,7 @@ const NOTICES = [{ uuid: 'n1', title: '第一条公告' }, { uuid: 'n2', title: 
 
 /** Answers the three home calls; `badge` is the reply (or the failure) of GetFkNew. */
 function serve(badge: unknown = { code: '000', msg: '有新访客' }) {
-  schoolMock.mockImplementation(async (_c, m) => {
-    if (m === 'GetlbtList') return { code: '000', data: SLIDES } as any
-    if (m === 'GetggList') return { code: '000', data: NOTICES } as any
-    if (m === 'GetFkNew') {
-      if (badge instanceof Error) throw badge
-      return badge as any
-    }
-    return { code: '404' } as any
-  })
+  answerSchool({ GetlbtList: { code: '000', data: SLIDES }, GetggList: { code: '000', data: NOTICES }, GetFkNew: badge }, { code: '404' })
 }
 
 const TEACHER = { userid: 'u1002', jzid: 'ls0001', role: '3' }

@@ -12,6 +12,7 @@ import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { browserWeChat, setWeChatAdapter, type ShareOptions } from '@/platform/wechat'
 import Personal from './personal/personal.vue'
 import LsPersonal from './lspersonal.vue'
+import { deferred } from '@/net/testStubs'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/stack', async (orig) => ({
@@ -56,11 +57,6 @@ const badges = () =>
   Object.fromEntries(w().findAll('[data-order]').map((g) => [g.attributes('data-order'), g.find('.van-badge').exists() ? g.find('.van-badge').text() : '']))
 const lastRoute = () => String(navMock.mock.calls.at(-1)?.[0])
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()

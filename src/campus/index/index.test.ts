@@ -5,6 +5,7 @@ import { openUrl } from '@/platform/browser'
 import { navigateTo, reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
+import { answerSchool } from '@/net/testStubs'
 import Home from './index.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -31,13 +32,7 @@ const NOTICES = [
 
 /** Answers the three home calls; `badges` is the reply of getXsZyinfo. */
 function serve(badges: unknown = { code: '000', data: [] }, others: Record<string, unknown> = {}) {
-  schoolMock.mockImplementation(async (_c, m) => {
-    if (m in others) return others[m] as any
-    if (m === 'GetlbtList') return { code: '000', data: SLIDES } as any
-    if (m === 'GetggList') return { code: '000', data: NOTICES } as any
-    if (m === 'getXsZyinfo') return badges as any
-    return { code: '404' } as any
-  })
+  answerSchool({ GetlbtList: { code: '000', data: SLIDES }, GetggList: { code: '000', data: NOTICES }, getXsZyinfo: badges, ...others }, { code: '404' })
 }
 
 let wrapper: VueWrapper

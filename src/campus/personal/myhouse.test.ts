@@ -11,6 +11,7 @@ import { showToast } from '@/platform/ui'
 import DateRangeSheet from '@/controls/DateRangeSheet.vue'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Myhouse from './myhouse.vue'
+import { deferred } from '@/net/testStubs'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
@@ -44,11 +45,6 @@ async function open(query: Record<string, string> = {}, storage: Record<string, 
   screen = await mountScreen(Myhouse, 'pages/personal/myhouse', query)
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()

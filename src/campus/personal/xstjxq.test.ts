@@ -7,6 +7,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Xstjxq from './xstjxq.vue'
+import { deferred } from '@/net/testStubs'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
@@ -35,11 +36,6 @@ async function open() {
   setStorageSync('jzid', 'ls0001')
   setStorageSync('ssbj', 'bj0101')
   screen = await mountScreen(Xstjxq, 'pages/personal/xstjxq')
-}
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 beforeEach(() => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Picker, Popup, Swipe } from 'vant'
 import { school } from '@/net/api'
-import { upload, type UploadResult } from '@/net/upload'
+import { upload } from '@/net/upload'
+import { answerSchool, heldUploads } from '@/net/testStubs'
 import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import Xsworker from './xsworker.vue'
@@ -42,28 +43,11 @@ const row = (over: Record<string, unknown> = {}) => ({
 
 /** A stand-in: the class list, the history rows, "000" for the rest; `replies` overrides a method. */
 function serve(replies: Record<string, (f: any) => unknown> = {}, history: unknown[] = [row()]) {
-  schoolMock.mockImplementation(async (_c, m, f: any = {}) => {
-    if (replies[m]) return replies[m](f) as any
-    if (m === 'getStudentsByls') return { code: '000', data: CLASS }
-    if (m === 'GetZyByuser') return { code: '000', data: history }
-    return { code: '000', msg: '' }
-  })
+  answerSchool({ getStudentsByls: { code: '000', data: CLASS }, GetZyByuser: { code: '000', data: history }, ...replies }, { code: '000', msg: '' })
 }
 
 /** Each upload waits until the test settles it. */
-function deferredUploads() {
-  const pending = new Map<string, { ok(src: string | null): void; fail(): void }>()
-  uploadMock.mockImplementation(
-    (file) =>
-      new Promise<UploadResult>((resolve, reject) => {
-        pending.set((file as File).name, {
-          ok: (src) => resolve({ src, jdlj: '', code: '000' }),
-          fail: () => reject(new Error('network')),
-        })
-      }),
-  )
-  return pending
-}
+const deferredUploads = () => heldUploads(uploadMock)
 
 const sent = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map((c) => c[2] as Record<string, unknown>)
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { school } from '@/net/api'
-import { upload, type UploadResult } from '@/net/upload'
+import { upload } from '@/net/upload'
+import { heldUploads } from '@/net/testStubs'
 import { chooseImage, previewImage } from '@/platform/media'
 import { navigateBack } from '@/platform/stack'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
@@ -20,19 +21,7 @@ const uploadMock = vi.mocked(upload.feedback)
 const modal = vi.mocked(showModal)
 
 /** Each upload waits until the test settles it, by file name. */
-function deferredUploads() {
-  const pending = new Map<string, { ok(src: string | null, code?: string): void; fail(): void }>()
-  uploadMock.mockImplementation(
-    (file) =>
-      new Promise<UploadResult>((resolve, reject) => {
-        pending.set((file as File).name, {
-          ok: (src, code = '000') => resolve({ src, jdlj: '', code }),
-          fail: () => reject(new Error('network')),
-        })
-      }),
-  )
-  return pending
-}
+const deferredUploads = () => heldUploads(uploadMock)
 
 const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
 const sent = () => schoolMock.mock.calls.filter((c) => c[1] === 'addFeedback').map((c) => c[2] as Record<string, unknown>)

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { school } from '@/net/api'
-import { upload, type UploadResult } from '@/net/upload'
+import { upload } from '@/net/upload'
+import { heldUploads } from '@/net/testStubs'
 import { chooseImage, previewImage } from '@/platform/media'
 import { navigateBack } from '@/platform/stack'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -18,19 +19,7 @@ const schoolMock = vi.mocked(school)
 const uploadMock = vi.mocked(upload.homework)
 
 /** Each upload waits until the test settles it. */
-function deferredUploads() {
-  const pending = new Map<string, { ok(src: string | null): void; fail(): void }>()
-  uploadMock.mockImplementation(
-    (file) =>
-      new Promise<UploadResult>((resolve, reject) => {
-        pending.set((file as File).name, {
-          ok: (src) => resolve({ src, jdlj: '', code: '000' }),
-          fail: () => reject(new Error('network')),
-        })
-      }),
-  )
-  return pending
-}
+const deferredUploads = () => heldUploads(uploadMock)
 
 const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
 const sentDone = () => schoolMock.mock.calls.filter((c) => c[1] === 'DoneZy').map((c) => c[2] as Record<string, unknown>)

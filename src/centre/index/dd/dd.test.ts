@@ -10,6 +10,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { requestPayment, WeChatError } from '@/platform/wechat'
 import { setPaymentChannels } from '@/platform/payment'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { answerSchool, schoolCalls, type SchoolReply } from '@/net/testStubs'
 import Dd from './dd.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -32,23 +33,17 @@ const ADDRESS = { id: 'dz0001', name: '张家长', mobile: '13800000001', addres
 const CHILDREN = [{ uuid: 'xs0001', name: '张小明' }, { uuid: 'xs0002', name: '张小红' }]
 const PAY = { appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1', timestamp: '1', sign: 'S' }
 
-type Replies = Record<string, unknown | ((f: Record<string, unknown>) => unknown)>
-let replies: Replies
-function serve(over: Replies = {}) {
-  replies = {
+function serve(over: Record<string, SchoolReply> = {}) {
+  answerSchool({
     getSpxx: { code: '000', data: PRODUCTS },
     getAddress: { code: '000', data: ADDRESS },
     getHz: { code: '000', data: CHILDREN },
     scdd: { code: '000', data: 'dd9' },
     pay: { code: '000', data: PAY },
     ...over,
-  }
-  schoolMock.mockImplementation(async (_c, m, f) => {
-    const r = replies[m]
-    return (typeof r === 'function' ? r(f as Record<string, unknown>) : r) as any
   })
 }
-const calls = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map((c) => c[2] as Record<string, unknown>)
+const calls = schoolCalls
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const modals = () => vi.mocked(showModal).mock.calls.map((c) => c[0])
 

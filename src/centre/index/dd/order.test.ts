@@ -13,6 +13,7 @@ import { requestPayment, WeChatError } from '@/platform/wechat'
 import { staticUrl } from '@/app/assets'
 import { AppConfig } from '@/app/config'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { answerSchool, schoolCalls, type SchoolReply } from '@/net/testStubs'
 import Order from './order.vue'
 import Ddxq from './ddxq.vue'
 import Fwxq from './fwxq.vue'
@@ -38,22 +39,17 @@ const row = (id: string, state: number, type: number, over: Record<string, unkno
 })
 const ROWS = [row('d0', 0, 2), row('d1', 1, 5), row('d2', 2, 6), row('d3', 3, 0)]
 
-let replies: Record<string, unknown>
-function serve(over: Record<string, unknown> = {}) {
-  replies = {
+function serve(over: Record<string, SchoolReply> = {}) {
+  answerSchool({
     getUserDd: (f: Record<string, unknown>) => ({ code: '000', data: ROWS.filter((r) => f.ddzt === '' || String(r.state) === f.ddzt) }),
     qxdd: { code: '000' },
     qrsh: { code: '000' },
     pay: { code: '000', data: PAY },
     getAddress: { code: '000', data: { id: 'dz0001', name: '张家长', mobile: '13800000001', address: '西湖区', area: '文三路' } },
     ...over,
-  }
-  schoolMock.mockImplementation(async (_c, m, f) => {
-    const r = replies[m]
-    return (typeof r === 'function' ? r(f) : r) as any
   })
 }
-const calls = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map((c) => c[2] as Record<string, unknown>)
+const calls = schoolCalls
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const redirected = () => vi.mocked(redirectTo).mock.calls.map((c) => parseQuery(String(c[0])).state)
 
