@@ -1,16 +1,8 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseQuery } from '../src/platform/route.ts'
-import { startApp, type App } from './harness.ts'
-import { signInRecord } from './helpers.ts'
+import { fileApp, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-  mkdirSync('.tmp', { recursive: true })
-})
-afterAll(() => app?.close())
-beforeEach(() => app.running.standIn.faults.clear())
+const app = fileApp({ clearFaults: true })
 
 const record = (account: string) => signInRecord(app, account)
 

@@ -1,15 +1,7 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { png, signInRecord } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { fileApp, png, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-  mkdirSync('.tmp', { recursive: true })
-})
-afterAll(() => app?.close())
-beforeEach(() => app.running.standIn.faults.clear())
+const app = fileApp({ clearFaults: true })
 
 const EDITOR = 'pages/worker/yggl/StaffXq'
 const LIST = 'pages/personal/myhouse'

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { png, signInRecord } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { fileApp, png, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
+const app = fileApp()
 
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const dialog = () => app.page.locator('.van-dialog')

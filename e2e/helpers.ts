@@ -1,6 +1,8 @@
-// Shared pieces of the browser tests: a sign-in record from the stand-in and small pictures.
+// Shared pieces of the browser tests: the file's app, a sign-in record from the stand-in and small pictures.
+import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
-import type { App } from './harness.ts'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startApp, type App } from './harness.ts'
 
 /** Signs in through the stand-in's init and returns the record the account sign-in writes. */
 export async function signInRecord(app: App, account: string, password = '123456'): Promise<Record<string, string>> {
@@ -61,4 +63,25 @@ export function png(rgb: [number, number, number], size = 24): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(Array(size).fill(row)))),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/**
+ * One app for the test file: started before its first test (with `.tmp` made for screenshots) and closed
+ * after its last; with `clearFaults` the stand-in's faults are cleared before each test. The returned
+ * object stands for the started app.
+ */
+export function fileApp(opts: { clearFaults?: boolean } = {}): App {
+  let current: App | undefined
+  beforeAll(async () => {
+    current = await startApp()
+    mkdirSync('.tmp', { recursive: true })
+  })
+  afterAll(() => current?.close())
+  if (opts.clearFaults) beforeEach(() => current!.running.standIn.faults.clear())
+  return new Proxy({} as App, {
+    get(_t, key) {
+      if (!current) throw new Error('the app is not started yet')
+      return current[key as keyof App]
+    },
+  })
 }

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { png, signInRecord } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { fileApp, png, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
+const app = fileApp()
 
 const signIn = (account: string) => signInRecord(app, account).then((r) => ({ ...r, qrsq: '1' }))
 

@@ -1,15 +1,7 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { signInRecord } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { fileApp, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-  mkdirSync('.tmp', { recursive: true })
-})
-afterAll(() => app?.close())
-beforeEach(() => app.running.standIn.faults.clear())
+const app = fileApp({ clearFaults: true })
 
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)

@@ -1,14 +1,7 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { png, signInRecord } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { fileApp, png, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-  mkdirSync('.tmp', { recursive: true })
-})
-afterAll(() => app?.close())
+const app = fileApp()
 
 const PROFILE = 'pages/personal/userinfo/userinfo'
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())

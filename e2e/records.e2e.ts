@@ -1,14 +1,7 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { signInRecord } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { fileApp, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-  mkdirSync('.tmp', { recursive: true })
-})
-afterAll(() => app?.close())
+const app = fileApp()
 
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)

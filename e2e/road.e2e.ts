@@ -1,14 +1,9 @@
 // The road of one request: a parent signs in, opens a child's homework, completes it with two
 // pictures, and the teacher finds the completion in the inbox.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { png, signInRecord } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { fileApp, png, signInRecord } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
+const app = fileApp()
 
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
