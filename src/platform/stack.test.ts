@@ -407,6 +407,17 @@ describe('reach bottom', () => {
     expect(log).toEqual(['login#2:bottom', 'login#2:bottom'])
   })
 
+  it('rows added below the end re-arm it without scrolling away first', async () => {
+    await go(navigateTo('pages/login/login'))
+    const el = top().element as HTMLElement
+    log = []
+    scrollTo(el, 1200)
+    // The next page arrived: the content grew, and the user scrolls on to its new end.
+    scrollTo(el, 2200, 3000)
+    scrollTo(el, 2195, 3000)
+    expect(log).toEqual(['login#2:bottom', 'login#2:bottom'])
+  })
+
   it('a window scroll reaches no screen', async () => {
     log = []
     window.dispatchEvent(new Event('scroll'))
