@@ -113,6 +113,21 @@ describe('work-order badges', () => {
   })
 })
 
+describe('overlapping searches', () => {
+  it('shows the reply of the last search when an earlier one answers late', async () => {
+    let late: (v: unknown) => void = () => {}
+    answer({ code: '000', data: [] })
+    call.mockImplementationOnce(() => new Promise((r) => (late = r)) as any)
+    answer({ code: '000', data: [{ cph: '新' }] })
+    screen = await mountScreen(Cnxx, 'pages/khgl/cnxx', { khuuid: 'kh1' })
+    await search('旧')
+    await search('新')
+    late({ code: '000', data: [{ cph: '旧' }] })
+    await new Promise((r) => setTimeout(r))
+    expect(rowsText()).toEqual(['新车辆品牌：车辆识别码：'])
+  })
+})
+
 describe('static parking card', () => {
   it('asks nothing and shows its fixed card', async () => {
     screen = await mountScreen(Cwgl, 'pages/khgl/cwgl')
