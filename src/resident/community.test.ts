@@ -9,6 +9,13 @@ import Payment from './index/payment/payment.vue'
 import Zxjf from './index/zxjf/zxjf.vue'
 import Jfindex from './index/jf/jfindex.vue'
 import Tpbj from './index/tpbj/tpbj.vue'
+import Wdys from './index/zntc/km/wdys.vue'
+import Mmkm from './index/zntc/km/mmkm.vue'
+import Kmjl from './index/zntc/km/kmjl.vue'
+import Yqfk from './index/zntc/fkyy/yqfk.vue'
+import Yqjl from './index/zntc/fkyy/yqjl.vue'
+import Sqjl from './index/zntc/fkyy/sqjl.vue'
+import Fksq from './index/zntc/fkyy/fksq.vue'
 
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
@@ -46,6 +53,18 @@ const SCREENS: Array<[string, Component, string | null, string[]]> = [
     ['缴费月份：2020年01月——', '2020年01月01号-2020年01月30号', '物业费', '水电公摊费', '地下车位管理费', '应收金额：', '去付款'],
   ],
   ['pages/index/tpbj/tpbj', Tpbj, '投票表决', []],
+  ['pages/index/zntc/km/wdys', Wdys, '开门记录', ['A6', 'A6负一']],
+  ['pages/index/zntc/km/mmkm', Mmkm, null, []],
+  ['pages/index/zntc/km/kmjl', Kmjl, '开门记录', ['昵称', '邀请时间：2020-02-25 12:01:00', '开门成功', '开启门闸：A6']],
+  ['pages/index/zntc/fkyy/yqfk', Yqfk, null, []],
+  ['pages/index/zntc/fkyy/yqjl', Yqjl, '邀请记录', ['邀请时间：2020-02-25 12:01:00', '已邀请']],
+  ['pages/index/zntc/fkyy/sqjl', Sqjl, '申请记录', ['申请人：', '已通过', '申请时间：2020-02-25 12:01:00']],
+  [
+    'pages/index/zntc/fkyy/fksq',
+    Fksq,
+    '访客申请',
+    ['访客姓名', '来访事由', '来访人数', '手机号码', '有效期', '是否驾车', '填写车牌号', '取消', '发起申请'],
+  ],
 ]
 
 describe('community screens open on their fixed content', () => {
@@ -96,5 +115,63 @@ describe('bill kinds', () => {
     await tap(screen, 5)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('fixed records', () => {
+  it.each([
+    ['pages/index/zntc/km/kmjl', Kmjl],
+    ['pages/index/zntc/fkyy/yqjl', Yqjl],
+    ['pages/index/zntc/fkyy/sqjl', Sqjl],
+  ])('%s shows three identical rows with the default avatar', async (route, component) => {
+    screen = await mountScreen(component, route)
+    const rows = screen.wrapper.findAll('[data-record-row]')
+    expect(rows).toHaveLength(3)
+    expect(new Set(rows.map((r) => r.text())).size).toBe(1)
+    expect(rows.every((r) => r.get('img').attributes('src')?.includes('avatar'))).toBe(true)
+  })
+
+  it('the keys screen shows "A6" then "A6负一"', async () => {
+    screen = await mountScreen(Wdys, 'pages/index/zntc/km/wdys')
+    expect(screen.wrapper.findAll('[data-key-card]').map((k) => k.text())).toEqual(['A6', 'A6负一'])
+  })
+
+  it.each([
+    ['pages/index/zntc/km/mmkm', Mmkm],
+    ['pages/index/zntc/fkyy/yqfk', Yqfk],
+  ])('%s is blank', async (route, component) => {
+    screen = await mountScreen(component, route)
+    expect(screen.wrapper.text()).toBe('')
+  })
+})
+
+describe('visitor application form', () => {
+  const input = (s: MountedScreen, row: number) => s.wrapper.get(`[data-row="${row}"] input`)
+
+  it('rows 1, 6 and 7 share one text; row 2 keeps its own', async () => {
+    screen = await mountScreen(Fksq, 'pages/index/zntc/fkyy/fksq')
+    await input(screen, 6).setValue('三天')
+    expect([1, 6, 7].map((r) => (input(screen!, r).element as HTMLInputElement).value)).toEqual(['三天', '三天', '三天'])
+    await input(screen, 2).setValue('赵六')
+    expect([1, 3, 4, 5, 6, 7].map((r) => (input(screen!, r).element as HTMLInputElement).value)).toEqual(['三天', '', '', '', '三天', '三天'])
+  })
+
+  it('a tap on a picker row opens its picker; a chosen date leaves the shared text', async () => {
+    screen = await mountScreen(Fksq, 'pages/index/zntc/fkyy/fksq')
+    await input(screen, 1).setValue('甲')
+    await screen.wrapper.get('[data-row="6"] .van-field__label').trigger('click')
+    const confirm = screen.wrapper.findAll('.van-picker__confirm').find((b) => b.isVisible())
+    expect(confirm).toBeDefined()
+    await confirm!.trigger('click')
+    expect((input(screen, 6).element as HTMLInputElement).value).toBe('甲')
+  })
+
+  it('both buttons leave the form as it is and send nothing', async () => {
+    screen = await mountScreen(Fksq, 'pages/index/zntc/fkyy/fksq')
+    await input(screen, 3).setValue('送货')
+    for (const b of screen.wrapper.findAll('.buttons button')) await b.trigger('click')
+    expect((input(screen, 3).element as HTMLInputElement).value).toBe('送货')
+    expect(fetchSpy).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
