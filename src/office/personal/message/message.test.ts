@@ -107,6 +107,18 @@ describe('message list', () => {
     expect(rows().map((r) => r.attributes('data-message'))).toEqual(['t1m1', 't1m2'])
   })
 
+  it('a tab tap while the unread page is on its way keeps the late unread rows out of "已读"', async () => {
+    serve(pagedBy({ 0: 3, 1: 2 }))
+    let late!: () => void
+    posts.mockImplementationOnce(() => new Promise((r) => (late = () => r(body(pagedBy({ 0: 3 })({ type: 0, pageNo: 1, pageSize: 10 })) as any))))
+    await open()
+    await screen.wrapper.find('[data-tab="1"]').trigger('click')
+    await settle()
+    late()
+    await settle()
+    expect(rows().map((r) => r.attributes('data-message'))).toEqual(['t1m1', 't1m2'])
+  })
+
   it('every show reloads page 1 of the current tab', async () => {
     serve(pagedBy({ 0: 3, 1: 2 }))
     await open()
