@@ -1,5 +1,5 @@
-// Loading of the school's student lists: the whole reply replaces the rows, on every show,
-// on a pull-down or a page of the list control, and on "搜索".
+// Loading of the school's student lists: the whole reply replaces the rows, on a pull-down or a page of
+// the list control, on "搜索", and (useStudentList) on every show.
 import { ref, type Ref } from 'vue'
 import { isOk, school } from '@/net/api'
 import type { Student } from '@/net/types'
@@ -22,8 +22,15 @@ export interface StudentList {
   search: () => Promise<void>
 }
 
-/** `fields` is read at each load, so the search text goes with every later load. */
-export function useStudentList(method: 'GetxsInfoById' | 'GetxsInfoBylsId' | 'queryTypeXs', fields: () => Fields, source: string): StudentList {
+/**
+ * The loading alone, for a list that loads when its control is mounted and not on every show.
+ * `fields` is read at each load, so the search text goes with every later load.
+ */
+export function useStudentRows(
+  method: 'GetxsInfoById' | 'GetxsInfoBylsId' | 'queryTypeXs' | 'GetxsInfoByxxId',
+  fields: () => Fields,
+  source: string,
+): StudentList {
   const rows = ref<Student[]>([])
   const list = ref<PagedListApi | null>(null)
 
@@ -46,11 +53,16 @@ export function useStudentList(method: 'GetxsInfoById' | 'GetxsInfoBylsId' | 'qu
     }
   }
 
-  onShow(() => void upCallback())
-
   const setList = (el: unknown) => {
     list.value = (el as PagedListApi | null) ?? null
   }
 
   return { rows, list, setList, upCallback, search: () => upCallback(PAGE1) }
+}
+
+/** The loading with a reload on every show of the screen. */
+export function useStudentList(method: 'GetxsInfoById' | 'GetxsInfoBylsId' | 'queryTypeXs', fields: () => Fields, source: string): StudentList {
+  const l = useStudentRows(method, fields, source)
+  onShow(() => void l.upCallback())
+  return l
 }
