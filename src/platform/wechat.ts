@@ -1,8 +1,8 @@
 // WeChat: sign-in (OAuth), user information, sharing — one adapter; a native wrapper replaces the browser form.
 // The browser form talks to the stand-in WeChat service under getIp + "wechat/".
-import { createApp, h } from 'vue'
 import { AppConfig } from '@/app/config'
 import { request } from './http'
+import { showSheetOnce } from './sheetOnce'
 import WeChatSheet, { type IdentityChoice } from './WeChatSheet.vue'
 import WeChatShareSheet from './WeChatShareSheet.vue'
 import { payOnSheet, type AppPayParams, type PaymentResult } from './wechatPay'
@@ -60,45 +60,12 @@ const base = () => AppConfig.getIp + 'wechat/'
 
 /** Shows the identity sheet; resolves with the chosen id or null. */
 function chooseIdentity(identities: IdentityChoice[]): Promise<string | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(WeChatSheet, {
-          identities,
-          onDone: (id: string | null) => {
-            app.unmount()
-            host.remove()
-            resolve(id)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return showSheetOnce<string | null>(WeChatSheet, { identities })
 }
 
 /** Shows the share sheet; resolves whether "发送给朋友" was tapped. */
 function showShareSheet(o: ShareOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(WeChatShareSheet, {
-          title: o.title,
-          summary: o.summary,
-          href: o.href,
-          imageUrl: o.imageUrl,
-          onDone: (sent: boolean) => {
-            app.unmount()
-            host.remove()
-            resolve(sent)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return showSheetOnce<boolean>(WeChatShareSheet, { title: o.title, summary: o.summary, href: o.href, imageUrl: o.imageUrl })
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

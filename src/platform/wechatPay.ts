@@ -1,8 +1,8 @@
 // The browser form of WeChat app payment: the pay sheet, whose "确认支付" makes the stand-in
 // record the payment as WeChat's notification would.
-import { createApp, h } from 'vue'
 import { AppConfig } from '@/app/config'
 import { request } from './http'
+import { showSheetOnce } from './sheetOnce'
 import WeChatPaySheet, { type PayChoice } from './WeChatPaySheet.vue'
 
 /** The seven app-payment values the campus server's pay method returns. */
@@ -22,22 +22,7 @@ export interface PaymentResult {
 }
 
 function choose(prepayid: string): Promise<PayChoice> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(WeChatPaySheet, {
-          prepayid,
-          onDone: (c: PayChoice) => {
-            app.unmount()
-            host.remove()
-            resolve(c)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return showSheetOnce<PayChoice>(WeChatPaySheet, { prepayid })
 }
 
 /** Resolves on a payment that went through; rejects with Error "cancelled" or "failed". */
