@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
-import { navigateTo } from '@/platform/stack'
+import { navigateTo, reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Payment from './index/payment/payment.vue'
@@ -16,6 +16,10 @@ import Yqfk from './index/zntc/fkyy/yqfk.vue'
 import Yqjl from './index/zntc/fkyy/yqjl.vue'
 import Sqjl from './index/zntc/fkyy/sqjl.vue'
 import Fksq from './index/zntc/fkyy/fksq.vue'
+import Clgl from './index/zntc/clgl/clgl.vue'
+import Tjcl from './index/zntc/clgl/tjcl.vue'
+import Tjcg from './index/zntc/clgl/tjcg.vue'
+import Crjl from './index/zntc/crjl.vue'
 
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
@@ -65,6 +69,10 @@ const SCREENS: Array<[string, Component, string | null, string[]]> = [
     '访客申请',
     ['访客姓名', '来访事由', '来访人数', '手机号码', '有效期', '是否驾车', '填写车牌号', '取消', '发起申请'],
   ],
+  ['pages/index/zntc/clgl/clgl', Clgl, '车辆管理', ['添加车辆', '1栋p1停车场', '已入场', '已离场']],
+  ['pages/index/zntc/clgl/tjcl', Tjcl, '添加车辆', ['确认添加']],
+  ['pages/index/zntc/clgl/tjcg', Tjcg, '添加成功', ['添加成功', '返回']],
+  ['pages/index/zntc/crjl', Crjl, '出入记录', ['时间', '车牌号', '2020-02-08 12:01:00', '入场', '离场']],
 ]
 
 describe('community screens open on their fixed content', () => {
@@ -172,6 +180,48 @@ describe('visitor application form', () => {
     for (const b of screen.wrapper.findAll('.buttons button')) await b.trigger('click')
     expect((input(screen, 3).element as HTMLInputElement).value).toBe('送货')
     expect(fetchSpy).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('vehicle screens', () => {
+  it.each([
+    ['pages/index/zntc/clgl/clgl', Clgl, '[data-car]', ['已入场', '已入场', '已离场']],
+    ['pages/index/zntc/crjl', Crjl, '[data-passage]', ['入场', '入场', '离场']],
+  ])('%s shows the states of its three rows', async (route, component, row, states) => {
+    screen = await mountScreen(component, route)
+    expect(screen.wrapper.findAll(row).map((r) => r.find('.in, .out').text())).toEqual(states)
+  })
+
+  it('"添加车辆" opens the add-car screen', async () => {
+    screen = await mountScreen(Clgl, 'pages/index/zntc/clgl/clgl')
+    await screen.wrapper.get('.add').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('../clgl/tjcl')
+  })
+
+  it('"返回" on the success screen relaunches the entry screen', async () => {
+    screen = await mountScreen(Tjcg, 'pages/index/zntc/clgl/tjcg')
+    await screen.wrapper.get('.back').trigger('click')
+    expect(reLaunch).toHaveBeenCalledWith('pages/main/main')
+  })
+
+  const typePlate = async (s: MountedScreen, keys: string[]) => {
+    await s.wrapper.get('[data-plate-places]').trigger('click')
+    for (const k of keys) await s.wrapper.get(`[data-key="${k}"]`).trigger('click')
+  }
+  it.each([
+    [[], true],
+    [['粤', 'B', '1', '2', '3', '4'], true],
+    [['粤', 'B', '1', '2', '3', '4', '5'], false],
+    [['粤', '1', 'B', '2', '3', '4', '5'], true],
+  ])('"确认添加" after %j warns: %s', async (keys, warns) => {
+    screen = await mountScreen(Tjcl, 'pages/index/zntc/clgl/tjcl')
+    await typePlate(screen, keys)
+    const shown = screen.wrapper.findAll('.plate-char').map((c) => c.text()).join('')
+    await screen.wrapper.get('.confirm').trigger('click')
+    if (warns) expect(showToast).toHaveBeenCalledWith({ title: '您的车牌号输入不合法', icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
+    expect(screen.wrapper.findAll('.plate-char').map((c) => c.text()).join('')).toBe(shown)
     expect(navigateTo).not.toHaveBeenCalled()
   })
 })
