@@ -7,6 +7,7 @@ import { findHandler, uploadHooksOf, type Ctx, type Fields } from './registry.ts
 import { makeFileName, parseMultipart, SAFE_NAME } from './uploads.ts'
 import { devRoutes } from './dev.ts'
 import { servePublic } from './public.ts'
+import { serveGeo } from './geo.ts'
 import { wechatRoutes } from './wechat.ts'
 import './methods/index.ts'
 
@@ -225,6 +226,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (UPLOADS.has(rest)) return uploadRoute(req, res, rest, url)
         if (rest.startsWith('upload/')) return serveFile(res, rest.slice('upload/'.length))
         if (servePublic(res, rest)) return
+        if (serveGeo(res, rest, url)) return
         if (rest.startsWith('wechat/') && (await wechatRoutes(req, res, rest.slice(7), url, state.model, baseOf(req)))) return
         if (dev && rest.startsWith('dev/') && (await dev$(req, res, rest.slice(4), url))) return
         send(res, 404, 'not found', 'text/plain')

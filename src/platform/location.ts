@@ -1,5 +1,7 @@
 // The phone's position (browser geolocation, WGS84) and reverse geocoding through the address
-// setting VITE_GEOCODER ("…{lat}…{lng}…", answering JSON with `address`); without it none is known.
+// setting VITE_GEOCODER ("…{lat}…{lng}…", answering JSON with `address`); by default the campus
+// server's own geocoder.
+import { AppConfig } from '@/app/config'
 import { request } from './http'
 
 export interface Position {
@@ -18,7 +20,8 @@ export function getLocation(): Promise<Position> {
   })
 }
 
-const GEOCODER = (import.meta.env.VITE_GEOCODER as string | undefined) ?? ''
+const GEOCODER =
+  (import.meta.env.VITE_GEOCODER as string | undefined) ?? `${AppConfig.getIp}geo/reverse?lat={lat}&lng={lng}`
 
 /** The address text of a point; rejects when no geocoder is set or it answers none. */
 export async function reverseGeocode(p: Position, template = GEOCODER): Promise<string> {
