@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const net = vi.hoisted(() => ({ office: vi.fn(), posts: vi.fn() }))
+const net = vi.hoisted(() => ({ office: vi.fn(), posts: vi.fn(), school: vi.fn() }))
 vi.mock('@/net/api', async (orig) => {
   const real = await orig<typeof import('@/net/api')>()
-  return { ...real, office: net.office, api: { ...real.api, posts: net.posts } }
+  return { ...real, office: net.office, school: net.school, api: { ...real.api, posts: net.posts } }
 })
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -68,6 +68,7 @@ beforeEach(() => {
   resetStackForTests()
   configureStack(rows, 'pages/main/main')
   net.office.mockResolvedValue({ code: '000', data: [] })
+  net.school.mockResolvedValue({ code: '000', data: [] })
 })
 
 afterEach(() => {
@@ -183,7 +184,7 @@ describe('property (staff "我的")', () => {
     const before = dump()
     ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
     await openScreen('pages/property/property')
-    await stackWrapper!.find('.van-cell').trigger('click')
+    await stackWrapper!.findAll('.van-cell').find((c) => c.text() === '退出登录')!.trigger('click')
     await settle()
     expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确定要退出登录吗?', cancelText: '取消', confirmText: '确认' })
     // The staff sign-out writes nothing after the clear, not even qrsq.
