@@ -20,6 +20,11 @@ import Clgl from './index/zntc/clgl/clgl.vue'
 import Tjcl from './index/zntc/clgl/tjcl.vue'
 import Tjcg from './index/zntc/clgl/tjcg.vue'
 import Crjl from './index/zntc/crjl.vue'
+import Lssfsq from './index/zntc/lssfsq.vue'
+import Lssf from './index/zntc/lssf.vue'
+import Zfcgym from './index/zntc/zfcgym.vue'
+import Myyk from './index/zntc/Myyk/Myyk.vue'
+import Zf from './index/zntc/Myyk/zf.vue'
 
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
@@ -73,6 +78,21 @@ const SCREENS: Array<[string, Component, string | null, string[]]> = [
   ['pages/index/zntc/clgl/tjcl', Tjcl, '添加车辆', ['确认添加']],
   ['pages/index/zntc/clgl/tjcg', Tjcg, '添加成功', ['添加成功', '返回']],
   ['pages/index/zntc/crjl', Crjl, '出入记录', ['时间', '车牌号', '2020-02-08 12:01:00', '入场', '离场']],
+  [
+    'pages/index/zntc/lssfsq',
+    Lssfsq,
+    '临停缴费',
+    ['停车场：', 'B1停车场  B1C75', '停车单号：YTIJH56464', '停车时间：2020-03-01  15:01:00', '离开时间：2020-03-02  18:01:00', '停车费：60.00', '全选', '合计：', '￥670.00', '去缴费'],
+  ],
+  ['pages/index/zntc/lssf', Lssf, '催缴管理', ['停车单号：YTIJH56464', '停车时间：2020-03-01  15:01:00', '全选', '合计：', '￥670.00', '去缴费']],
+  [
+    'pages/index/zntc/zfcgym',
+    Zfcgym,
+    '缴费成功',
+    ['临停缴费成功!', '车牌号：', '停车单号：YTIJH56464', '停车场：', '支付方式：', '停车费：60.00元', '离开时间：2020-03-02  18:01:00', '缴费人：', '缴费时间：2020-03-06 12:00:00'],
+  ],
+  ['pages/index/zntc/Myyk/Myyk', Myyk, '我的月卡', ['我的月卡 ▪ 剩12天', '已开通自动续费', '续费']],
+  ['pages/index/zntc/Myyk/zf', Zf, '支付', ['月卡金额', '300', '—', '+', '注：续费至少一个月起，以此递增。', '支付方式', '微信支付', '支付宝支付']],
 ]
 
 describe('community screens open on their fixed content', () => {
@@ -223,5 +243,35 @@ describe('vehicle screens', () => {
     else expect(showToast).not.toHaveBeenCalled()
     expect(screen.wrapper.findAll('.plate-char').map((c) => c.text()).join('')).toBe(shown)
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('parking fee screens', () => {
+  it.each([
+    ['pages/index/zntc/lssfsq', Lssfsq, true],
+    ['pages/index/zntc/lssf', Lssf, false],
+  ])('%s: only the second of three cards is marked; exit lines: %s', async (route, component, exit) => {
+    screen = await mountScreen(component, route)
+    const cards = screen.wrapper.findAll('[data-fee]')
+    expect(cards.map((c) => c.get('[data-mark]').classes('chosen'))).toEqual([false, true, false])
+    expect(cards.every((c) => c.text().includes('离开时间：') === exit && c.text().includes('停车费：') === exit)).toBe(true)
+    await screen.wrapper.get('.go').trigger('click')
+    expect(screen.wrapper.get('.sum').text()).toBe('合计：￥670.00')
+  })
+
+  it('the month-card payment: the stepper does nothing, typing changes the months only, one kind at a time', async () => {
+    screen = await mountScreen(Zf, 'pages/index/zntc/Myyk/zf')
+    const months = () => (screen!.wrapper.get('[data-months]').element as HTMLInputElement).value
+    await screen.wrapper.get('.plus').trigger('click')
+    await screen.wrapper.get('.minus').trigger('click')
+    expect(months()).toBe('1')
+    await screen.wrapper.get('[data-months]').setValue('3')
+    expect(months()).toBe('3')
+    expect(screen.wrapper.get('.amount .value').text()).toBe('300')
+    const checked = () => screen!.wrapper.findAll('.van-radio').map((r) => r.get('.van-radio__icon').classes('van-radio__icon--checked'))
+    expect(checked()).toEqual([false, false])
+    await screen.wrapper.get('[data-kind="A"] .van-radio').trigger('click')
+    await screen.wrapper.get('[data-kind="D"] .van-radio').trigger('click')
+    expect(checked()).toEqual([false, true])
   })
 })
