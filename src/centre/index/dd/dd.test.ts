@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker, Stepper } from 'vant'
 import { school } from '@/net/api'
 import { parseQuery } from '@/platform/route'
 import { navigateTo, redirectTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { requestPayment, WeChatError } from '@/platform/wechat'
 import { setPaymentChannels } from '@/platform/payment'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import { answerSchool, schoolCalls, type SchoolReply } from '@/net/testStubs'
+import { orderTestHooks } from './orderTestHooks'
 import Dd from './dd.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -72,22 +72,8 @@ async function buy() {
   await flushPromises()
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  // The 1000 ms redirects after a payment or an action must not outlive their test.
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-  clearStorageSync()
-  for (const [k, v] of Object.entries({ userid: 'u1001', jzid: 'jz0001', token: 'T' })) setStorageSync(k, v)
-  serve()
-  payMock.mockResolvedValue({ errMsg: 'requestPayment:ok' })
-  vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'android', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
-  setPaymentChannels(null)
-})
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+orderTestHooks('android', serve, () => screen)
+beforeEach(() => setPaymentChannels(null))
 
 describe('order form: loading', () => {
   it('asks the products (masked), the default address and the children, and takes price and id from the first row', async () => {

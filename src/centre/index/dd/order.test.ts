@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Tabs } from 'vant'
 import { school } from '@/net/api'
 import { buildUrl, parseQuery } from '@/platform/route'
 import { navigateTo, redirectTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
 import { makePhoneCall } from '@/platform/phone'
@@ -14,6 +12,7 @@ import { staticUrl } from '@/app/assets'
 import { AppConfig } from '@/app/config'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import { answerSchool, schoolCalls, type SchoolReply } from '@/net/testStubs'
+import { orderTestHooks } from './orderTestHooks'
 import Order from './order.vue'
 import Ddxq from './ddxq.vue'
 import Fwxq from './fwxq.vue'
@@ -64,21 +63,7 @@ async function swipe(i: number) {
   await flushPromises()
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  // The 1000 ms redirects after a payment or an action must not outlive their test.
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-  clearStorageSync()
-  for (const [k, v] of Object.entries({ userid: 'u1001', jzid: 'jz0001', token: 'T' })) setStorageSync(k, v)
-  serve()
-  payMock.mockResolvedValue({ errMsg: 'requestPayment:ok' })
-  vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'ios', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
-})
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+orderTestHooks('ios', serve, () => screen)
 
 describe('order list: tabs', () => {
   it('opening on state 3 asks ddzt 2 once; tab 1 asks 0; back on tab 3 asks nothing', async () => {
