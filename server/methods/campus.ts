@@ -68,8 +68,10 @@ function inScope(row: Row, f: Fields): boolean {
 }
 
 school('api_index', 'GetlbtList', (f, { model, base }) => {
+  // An office (ptid given) gets its own estate's slides only, not the school's.
+  const mine = (r: Row) => (f.ptid ? r.ptid === f.ptid && r.xqid === f.xqid : inScope(r, f))
   const rows = table(model, 'carousel')
-    .filter((r) => inScope(r, f))
+    .filter(mine)
     .sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
     .map((r) => ({ uuid: r.uuid, img: absoluteAddress(base, r.img), content: r.content }))
   return ok(rows, rows.length)

@@ -16,10 +16,11 @@ describe('staff home', () => {
     expect(call('ptapp_Query_getNotice', f).code).not.toBe('000')
   })
 
-  it('the carousel gives the office its own slides and the school none of them', () => {
-    const office = call('api_index.GetlbtList', { ptid: 'pt01', xqid: 'xq01' }).data.map((s: { uuid: string }) => s.uuid)
-    expect(office).toEqual(expect.arrayContaining(['lbt0101', 'lbt0102']))
-    expect(call('api_index.GetlbtList', { ptid: 'pt01', xqid: 'xq02' }).data.map((s: { uuid: string }) => s.uuid)).not.toContain('lbt0101')
+  it('the carousel gives an office only its estate\'s slides and the school none of them', () => {
+    const office = call('api_index.GetlbtList', { ptid: 'pt01', xqid: 'xq01' })
+    expect(office.data.map((s: { uuid: string }) => s.uuid)).toEqual(['lbt0101', 'lbt0102'])
+    expect(office.data[0].img).toMatch(/^https?:\/\/.+\/images\/swiper\/sq1\.png$/)
+    expect(call('api_index.GetlbtList', { ptid: 'pt01', xqid: 'xq02' }).data).toEqual([])
     expect(call('api_index.GetlbtList', { ptid: '', xqid: '' }).data.map((s: { uuid: string }) => s.uuid)).not.toContain('lbt0101')
   })
 })
