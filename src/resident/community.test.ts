@@ -25,6 +25,9 @@ import Lssf from './index/zntc/lssf.vue'
 import Zfcgym from './index/zntc/zfcgym.vue'
 import Myyk from './index/zntc/Myyk/Myyk.vue'
 import Zf from './index/zntc/Myyk/zf.vue'
+import Order from './personal/order/order.vue'
+import CreateOrder from './personal/order/createOrder.vue'
+import Account from './personal/account.vue'
 
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
@@ -92,6 +95,14 @@ const SCREENS: Array<[string, Component, string | null, string[]]> = [
     ['临停缴费成功!', '车牌号：', '停车单号：YTIJH56464', '停车场：', '支付方式：', '停车费：60.00元', '离开时间：2020-03-02  18:01:00', '缴费人：', '缴费时间：2020-03-06 12:00:00'],
   ],
   ['pages/index/zntc/Myyk/Myyk', Myyk, '我的月卡', ['我的月卡 ▪ 剩12天', '已开通自动续费', '续费']],
+  ['pages/personal/order/order', Order, '我的订单', ['全部', '代付款', '待收货', '待点评', '售后', '待支付', '联系客服', '件商品，合计']],
+  [
+    'pages/personal/order/createOrder',
+    CreateOrder,
+    '订单详情',
+    ['商品金额', '￥10', 'x 1', '优惠金额', '-￥0', '运费', '免运费', '备注', '实付款', '475', '提交订单'],
+  ],
+  ['pages/personal/account', Account, '我的账户', ['88.00', '余额', '81.00', '积分']],
   ['pages/index/zntc/Myyk/zf', Zf, '支付', ['月卡金额', '300', '—', '+', '注：续费至少一个月起，以此递增。', '支付方式', '微信支付', '支付宝支付']],
 ]
 
@@ -273,5 +284,43 @@ describe('parking fee screens', () => {
     await screen.wrapper.get('[data-kind="A"] .van-radio').trigger('click')
     await screen.wrapper.get('[data-kind="D"] .van-radio').trigger('click')
     expect(checked()).toEqual([false, true])
+  })
+})
+
+describe('demo orders', () => {
+  const cards = (s: MountedScreen) => s.wrapper.findAll('[data-order]')
+
+  it('shows ten cards in order; only the unpaid ones offer cancel and pay', async () => {
+    screen = await mountScreen(Order, 'pages/personal/order/order')
+    expect(cards(screen).map((c) => c.get('[data-state]').text())).toEqual([
+      '待支付', '待支付', '已支付', '已取消', '已支付', '已取消', '已取消', '已取消', '已取消', '待支付',
+    ])
+    const offers = cards(screen).map((c) => c.text().includes('取消订单') && c.text().includes('立即付款'))
+    expect(offers).toEqual([true, true, false, false, false, false, false, false, false, true])
+    expect(cards(screen).every((c) => c.text().includes('联系客服'))).toBe(true)
+  })
+
+  it('the third card lists two books and its total', async () => {
+    screen = await mountScreen(Order, 'pages/personal/order/order')
+    const third = cards(screen)[2]!
+    expect(third.findAll('[data-book]').map((b) => [b.get('[data-price]').text(), b.get('[data-num]').text()])).toEqual([
+      ['￥11', '×2'],
+      ['￥9.2', '×2'],
+    ])
+    expect(third.get('[data-total]').text()).toContain('合计40.40元')
+  })
+
+  it('a tab tap changes nothing; the order number stays, the card and "立即付款" open the confirmation', async () => {
+    screen = await mountScreen(Order, 'pages/personal/order/order')
+    await screen.wrapper.get('[data-tab="2"]').trigger('click')
+    expect(screen.wrapper.get('.tab.current').text()).toBe('全部')
+    expect(cards(screen)).toHaveLength(10)
+    await cards(screen)[0]!.get('[data-number]').trigger('click')
+    for (const b of cards(screen)[0]!.findAll('button').filter((b) => b.text() !== '立即付款')) await b.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await cards(screen)[0]!.findAll('button').find((b) => b.text() === '立即付款')!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    await cards(screen)[3]!.get('[data-book]').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['createOrder'], ['createOrder']])
   })
 })
