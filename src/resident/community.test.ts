@@ -28,6 +28,10 @@ import Zf from './index/zntc/Myyk/zf.vue'
 import Order from './personal/order/order.vue'
 import CreateOrder from './personal/order/createOrder.vue'
 import Account from './personal/account.vue'
+import Mycar from './personal/myhouse-mycar.vue'
+import Stall from './personal/myhouse-mycar-stall.vue'
+import Newhouse from './personal/myhouse-newhouse.vue'
+import Mycard from './personal/myhouse-mycard.vue'
 
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
@@ -103,6 +107,10 @@ const SCREENS: Array<[string, Component, string | null, string[]]> = [
     ['商品金额', '￥10', 'x 1', '优惠金额', '-￥0', '运费', '免运费', '备注', '实付款', '475', '提交订单'],
   ],
   ['pages/personal/account', Account, '我的账户', ['88.00', '余额', '81.00', '积分']],
+  ['pages/personal/myhouse-mycar', Mycar, '我的车辆', ['设置默认', '添加车辆']],
+  ['pages/personal/myhouse-mycar-stall', Stall, '', ['选择社区', '当前城市', '全部社区']],
+  ['pages/personal/myhouse-newhouse', Newhouse, '', ['选择社区', '当前城市', '全部社区']],
+  ['pages/personal/myhouse-mycard', Mycard, '', ['添加新卡', '我的一卡通', '尚未绑定一卡通', '申请一卡通 >']],
   ['pages/index/zntc/Myyk/zf', Zf, '支付', ['月卡金额', '300', '—', '+', '注：续费至少一个月起，以此递增。', '支付方式', '微信支付', '支付宝支付']],
 ]
 
@@ -322,5 +330,52 @@ describe('demo orders', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
     await cards(screen)[3]!.get('[data-book]').trigger('click')
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['createOrder'], ['createOrder']])
+  })
+})
+
+describe('car, parking-place, house and card screens', () => {
+  it('each "设置默认" box ticks on its own; both may be ticked', async () => {
+    screen = await mountScreen(Mycar, 'pages/personal/myhouse-mycar')
+    const boxes = () => screen!.wrapper.findAll('.van-checkbox')
+    await boxes()[0]!.trigger('click')
+    expect(boxes().map((b) => b.attributes('aria-checked'))).toEqual(['true', 'false'])
+    await boxes()[1]!.trigger('click')
+    expect(boxes().map((b) => b.attributes('aria-checked'))).toEqual(['true', 'true'])
+  })
+
+  it('"添加车辆" opens the sheet; its "添加车辆" opens the add-car page and closes it; "取消" closes it', async () => {
+    screen = await mountScreen(Mycar, 'pages/personal/myhouse-mycar')
+    const sheet = () => screen!.wrapper.find('.van-action-sheet')
+    const open = () => sheet().exists() && sheet().isVisible()
+    expect(open()).toBe(false)
+    await screen.wrapper.get('[data-add]').trigger('click')
+    expect(open()).toBe(true)
+    await screen.wrapper.get('.van-action-sheet__cancel').trigger('click')
+    expect(screen.wrapper.getComponent({ name: 'van-action-sheet' }).props('show')).toBe(false)
+    expect(navigateTo).not.toHaveBeenCalled()
+    await screen.wrapper.get('[data-add]').trigger('click')
+    await screen.wrapper.get('.van-action-sheet__item').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('../index/zntc/clgl/tjcl')
+    expect(screen.wrapper.getComponent({ name: 'van-action-sheet' }).props('show')).toBe(false)
+    expect(screen.wrapper.findAll('[data-car]')).toHaveLength(2)
+  })
+
+  it.each([
+    ['pages/personal/myhouse-mycar-stall', Stall, 10],
+    ['pages/personal/myhouse-newhouse', Newhouse, 52],
+  ])('%s lists %i rows of one estate', async (route, component, n) => {
+    screen = await mountScreen(component, route)
+    const rows = screen.wrapper.findAll('[data-estate]').map((r) => r.text())
+    expect(rows).toHaveLength(n)
+    expect(new Set(rows).size).toBe(1)
+  })
+
+  it('"添加新卡" and "申请一卡通 >" leave the card screen as it is', async () => {
+    screen = await mountScreen(Mycard, 'pages/personal/myhouse-mycard')
+    const before = screen.wrapper.html()
+    await screen.wrapper.get('[data-new-card]').trigger('click')
+    await screen.wrapper.get('[data-apply]').trigger('click')
+    expect(screen.wrapper.html()).toBe(before)
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
