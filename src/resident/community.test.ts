@@ -379,3 +379,18 @@ describe('car, parking-place, house and card screens', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 })
+
+describe('bill of one period', () => {
+  it('a chosen date shows in the picker and nothing else changes', async () => {
+    screen = await mountScreen(Jfindex, 'pages/index/jf/jfindex')
+    const before = screen.wrapper.get('.bill').text() + screen.wrapper.get('.footer').text()
+    await screen.wrapper.get('.band span').trigger('click')
+    expect(screen.wrapper.findAll('.van-picker__confirm').some((b) => b.isVisible())).toBe(false)
+    expect(screen.wrapper.get('[data-date]').text()).toBe('')
+    await screen.wrapper.get('[data-date]').trigger('click')
+    await screen.wrapper.findAll('.van-picker__confirm').find((b) => b.isVisible())!.trigger('click')
+    expect(screen.wrapper.get('[data-date]').text()).toBe('2020-01-01')
+    expect(screen.wrapper.get('.bill').text() + screen.wrapper.get('.footer').text()).toBe(before)
+    expect((screen.wrapper.get('.band input').element as HTMLInputElement).value).toBe('')
+  })
+})
