@@ -358,6 +358,10 @@ describe('car, parking-place, house and card screens', () => {
     expect(navigateTo).toHaveBeenCalledWith('../index/zntc/clgl/tjcl')
     expect(screen.wrapper.getComponent({ name: 'van-action-sheet' }).props('show')).toBe(false)
     expect(screen.wrapper.findAll('[data-car]')).toHaveLength(2)
+    await screen.wrapper.get('[data-add]').trigger('click')
+    await screen.wrapper.get('.van-action-sheet__gap').trigger('click')
+    expect(screen.wrapper.getComponent({ name: 'van-action-sheet' }).props('show')).toBe(false)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it.each([
