@@ -4,6 +4,7 @@ import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
+import { isEstateStaff } from './officePaging.ts'
 
 export const WAITING = 0
 export const APPROVED = 1
@@ -65,8 +66,6 @@ function roomName(chain: Row[]): string {
   return chain.slice(1).map((r) => r.name).join('')
 }
 
-const isStaffOf = (m: Model, userid: string, ptid: string, xqid: string) =>
-  table(m, 'staff').some((s) => s.uuid === userid && s.ptid === ptid && s.xqid === xqid)
 
 /** A field that carries a list as JSON text (or a single address); its first address. */
 function firstAddress(v: string | undefined): string {
@@ -114,7 +113,7 @@ office('ptapp_Rzfj_queryXm', (f: Fields, { model }) => {
 office('ptapp_Rzfj_updateFjrz', (f: Fields, { model }) => {
   const zt = Number(f.zt)
   if (zt !== APPROVED && zt !== REJECTED) return fail('审核状态不正确')
-  if (!isStaffOf(model, f.userid ?? '', f.ptid ?? '', f.xqid ?? '')) return fail('无权审核', '002')
+  if (!isEstateStaff(model, f.userid ?? '', f.ptid ?? '', f.xqid ?? '')) return fail('无权审核', '002')
   const row = certifications(model).find((r) => r.uuid === f.uuid && r.ptid === f.ptid && r.xqid === f.xqid)
   if (!row) return fail('认证不存在')
   if (Number(row.shzt) !== WAITING) return fail('该认证已审核')

@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
+import { lenientPage } from './officePaging.ts'
 
 /** The values of a room record that the office edits, besides the room's name. */
 const RECORD_FIELDS = ['fjgn', 'fjzt', 'jzmj', 'htmj', 'cqmj', 'gtmj', 'gnxs', 'ftxs', 'sbbh', 'dbbh', 'qbbh', 'jfrq', 'sjtt', 'zyjb', 'yjfh'] as const
@@ -12,18 +13,11 @@ const customer = (model: Model, uuid: string | undefined): Row | undefined =>
 const contains = (value: unknown, search: string | undefined) => !search || String(value ?? '').includes(search)
 const ofCustomer = (model: Model, name: string, khuuid: string) => table(model, name).filter((r) => r.khuuid === khuuid)
 
-function positive(text: string | undefined, fallback: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** A page of the customers of one estate (xqid) of one company (ptid); username filters by name. */
 office('ptapp_Khgl_getKhData', (f, { model }) => {
   if (!f.xqid || !f.ptid) return fail('缺少小区信息')
   const all = table(model, 'customers').filter((c) => c.xqid === f.xqid && c.ptid === f.ptid && contains(c.khmc, f.username))
-  const size = Math.min(positive(f.pageSize, 10), 100)
-  const start = (positive(f.pageNo, 1) - 1) * size
-  const data = all.slice(start, start + size).map(({ uuid, khmc, khlx, xb, sjhm, sfzh }) => ({ uuid, khmc, khlx, xb, sjhm, sfzh }))
+  const data = lenientPage(all, f).rows.map(({ uuid, khmc, khlx, xb, sjhm, sfzh }) => ({ uuid, khmc, khlx, xb, sjhm, sfzh }))
   return ok(data, all.length)
 })
 

@@ -3,7 +3,8 @@
 // amount, sum and age is computed when answering.
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
-import { office, type Fields } from '../registry.ts'
+import { office } from '../registry.ts'
+import { companyStaff, strictPage } from './officePaging.ts'
 import { placeOf } from './officeFees.ts'
 
 const DAY = 86_400_000
@@ -293,33 +294,20 @@ function statement(model: Model, index: string, ptid: string, xqid: string): Row
   }
 }
 
-function pageOf<T>(rows: T[], f: Fields): { rows: T[]; count: number } | null {
-  const pageNo = Number(f.pageNo || 1)
-  const pageSize = Number(f.pageSize || 10)
-  if (!Number.isInteger(pageNo) || !Number.isInteger(pageSize) || pageNo < 1 || pageSize < 1 || pageSize > 100) return null
-  return { rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), count: rows.length }
-}
-
 const companyOf = (model: Model, ptid: unknown) => find(model, 'companies', 'id', ptid)
-const staffOf = (model: Model, userid: unknown, ptid: unknown) =>
-  table(model, 'staff').find((s) => s.uuid === userid && s.ptid === ptid)
 
 office('ptapp_Cwgl_GetcwxxData', (f, { model }) => {
   if (!companyOf(model, f.ptid) || !f.xqid) return fail('缺少物业或小区')
-  if (!staffOf(model, f.userid, f.ptid)) return fail('用户不存在')
+  if (!companyStaff(model, f.userid, f.ptid)) return fail('用户不存在')
   const rows = statement(model, String(f.index ?? '').trim() || '0', f.ptid, f.xqid)
   if (!rows) return fail('报表不存在')
-  const page = pageOf(rows, f)
-  if (!page) return fail('分页参数有误')
-  return ok(page.rows, page.count)
+  return strictPage(rows, f)
 })
 
 office('ptapp_Cwgl_getWstjData', (f, { model }) => {
   if (!companyOf(model, f.ptid)) return fail('缺少物业')
-  if (!staffOf(model, f.uuid, f.ptid)) return fail('用户不存在')
-  const page = pageOf(arrearsRows(model, f.ptid), f)
-  if (!page) return fail('分页参数有误')
-  return ok(page.rows, page.count)
+  if (!companyStaff(model, f.uuid, f.ptid)) return fail('用户不存在')
+  return strictPage(arrearsRows(model, f.ptid), f)
 })
 
 /** The records behind one statement row. */

@@ -2,11 +2,7 @@
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office } from '../registry.ts'
-
-function positive(text: string | undefined, fallback: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
+import { isEstateStaff, lenientPage } from './officePaging.ts'
 
 /** Read state compared loosely: 0, "0" and "" are unread. */
 const unread = (v: unknown) => v === 0 || v === '0' || v === '' || v === undefined || v === null
@@ -17,14 +13,13 @@ const messageById = (model: Model, uuid: string | undefined) => (uuid ? table(mo
 /** A page of one staff member's messages, newest first; `type` 0 the unread, 1 the read; `count` is the number of pages. */
 office('ptapp_Query_QueryMessage', (f, { model }) => {
   if (!f.ptid || !f.xqid || !f.userid) return fail('缺少用户信息')
-  if (!staffOf(model, f.ptid, f.xqid).some((s) => s.uuid === f.userid)) return fail('用户不存在', '002')
+  if (!isEstateStaff(model, f.userid, f.ptid, f.xqid)) return fail('用户不存在', '002')
   const wantRead = f.type === '1'
   const all = table(model, 'staffMessages')
     .filter((m) => m.userid === f.userid && unread(m.ydqk) !== wantRead)
     .sort((a, b) => String(b.lrsj).localeCompare(String(a.lrsj)))
-  const size = Math.min(positive(f.pageSize, 10), 100)
-  const start = (positive(f.pageNo, 1) - 1) * size
-  const data = all.slice(start, start + size).map(({ uuid, xxlx, xxnr, lrsj }) => ({ uuid, xxlx, xxnr, lrsj }))
+  const { rows, size } = lenientPage(all, f)
+  const data = rows.map(({ uuid, xxlx, xxnr, lrsj }) => ({ uuid, xxlx, xxnr, lrsj }))
   return ok(data, Math.ceil(all.length / size))
 })
 

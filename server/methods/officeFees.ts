@@ -3,6 +3,7 @@
 import { fail, ok } from '../envelope.ts'
 import { table, type Model } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
+import { strictPage } from './officePaging.ts'
 
 type Row = Record<string, any>
 
@@ -42,13 +43,6 @@ const customer = (model: Model, uuid: unknown): Row | undefined =>
 /** A state code compared loosely: a number and its text alike, "" as 0. */
 const state = (v: unknown): string => (v === '' || v === null || v === undefined ? '0' : String(v).trim())
 
-function pageOf<T>(rows: T[], f: Fields): { rows: T[]; count: number } | null {
-  const pageNo = Number(f.pageNo || 1)
-  const pageSize = Number(f.pageSize || 10)
-  if (!Number.isInteger(pageNo) || !Number.isInteger(pageSize) || pageNo < 1 || pageSize < 1 || pageSize > 100) return null
-  return { rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), count: rows.length }
-}
-
 // --- Residents' feedback -------------------------------------------------------------------------
 
 office('ptapp_GlYjfk_getList', (f, { model }) => {
@@ -73,9 +67,7 @@ office('ptapp_GlYjfk_getList', (f, { model }) => {
     })
     .filter((r) => !name || r.khmc.includes(name))
     .sort((a, b) => String(b.fksj).localeCompare(String(a.fksj)))
-  const page = pageOf(rows, f)
-  if (!page) return fail('分页参数有误')
-  return ok(page.rows, page.count)
+  return strictPage(rows, f)
 })
 
 office('ptapp_GlYjfk_updateFk', (f, { model }) => {
@@ -98,9 +90,7 @@ office('ptapp_Cjgl_getData', (f, { model }) => {
       const c = customer(model, r.khid)
       return { uuid: r.uuid, ...placeOf(model, r.roomId), jfzt: r.jfzt, yzmc: c?.khmc ?? null, sjhm: c?.sjhm ?? null, wsje: r.wsje, jfzq: r.jfzq }
     })
-  const page = pageOf(rows, f)
-  if (!page) return fail('分页参数有误')
-  return ok(page.rows, page.count)
+  return strictPage(rows, f)
 })
 
 // --- Payments handed in and the location lookups of their query ----------------------------------
