@@ -25,7 +25,7 @@ const officeMock = vi.mocked(office)
 const uploadMock = vi.mocked(upload.login)
 const file = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/png' })
 const sent = () => officeMock.mock.calls.filter((c) => c[0] === 'ptapp_Bsbx_insertGdxx').map((c) => c[1] as Record<string, unknown>)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 const RESIDENT = { userid: 'zh0001', username: '孙住户', role: '5', sjhm: '13800000005', khuuid: 'kh0001', ptid: 'pt01', xqid: 'xq01' }
 
