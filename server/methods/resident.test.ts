@@ -17,7 +17,15 @@ describe('getSwiperList', () => {
     }
   })
 
-  it('refuses a call without the office context', async () => {
-    expect((await call('ptapp_Query_getSwiperList', { xqid: '', ptid: 'pt01' })).code).not.toBe('000')
+  it('gives each estate only its own slides, in order', async () => {
+    const ids = async (f: Record<string, string>) =>
+      (await call('ptapp_Query_getSwiperList', f)).data.map((s: { uuid: string }) => s.uuid)
+    expect(await ids({ xqid: 'xq01', ptid: 'pt01' })).toEqual(['sw0101', 'sw0102', 'sw0103'])
+    expect(await ids({ xqid: 'xq02', ptid: 'pt01' })).toEqual(['sw0201'])
+    expect(await ids({ xqid: 'xq01', ptid: 'pt09' })).toEqual([])
+  })
+
+  it.each([[{ xqid: '', ptid: 'pt01' }], [{ xqid: 'xq01' }]])('refuses a call without the office context (%j)', async (f) => {
+    expect((await call('ptapp_Query_getSwiperList', f)).code).not.toBe('000')
   })
 })

@@ -1,12 +1,17 @@
 // Resident and community methods.
 import { fail, ok } from '../envelope.ts'
+import { table } from '../model.ts'
 import { office } from '../registry.ts'
 
-/** The community hub's banner: pictures of the estate (xqid) of a property company (ptid). */
-office('ptapp_Query_getSwiperList', (f, { base }) => {
+/** The community hub's banner: the slides of the estate (xqid) of a property company (ptid), in order. */
+office('ptapp_Query_getSwiperList', (f, { base, model }) => {
   if (!f.xqid || !f.ptid) return fail('缺少小区信息', '001')
-  return ok([
-    { uuid: 'sw0001', img: `${base}images/swiper/sq1.png`, content: '' },
-    { uuid: 'sw0002', img: `${base}images/swiper/sq2.png`, content: '' },
-  ])
+  const rows = table(model, 'hubSlides')
+    .filter((r) => r.ptid === f.ptid && r.xqid === f.xqid)
+    .sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
+    .map((r) => {
+      const img = String(r.img ?? '')
+      return { uuid: r.uuid, img: /^https?:\/\//.test(img) ? img : base + img, content: r.content ?? '' }
+    })
+  return ok(rows, rows.length)
 })
