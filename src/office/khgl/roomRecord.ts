@@ -90,3 +90,32 @@ export interface FormRow {
   /** Starts the second group, set off by a gap. */
   gap?: boolean
 }
+
+/** The rows of the room record editor. */
+export const ROOM_ROWS: readonly FormRow[] = [
+  { key: 'fjmc', label: '房间名称', placeholder: '请填写房间名称' },
+  { key: 'fjgn', label: '房间功能', kind: 'picker' },
+  { key: 'fjzt', label: '房间状态', kind: 'picker' },
+  { key: 'jzmj', label: '建筑面积', placeholder: '请填写建筑面积' },
+  { key: 'htmc', label: '合同面积', placeholder: '请填写合同面积' },
+  { key: 'cqmj', label: '产权面积', placeholder: '请填写产权面积' },
+  { key: 'gtmj', label: '公摊面积', placeholder: '请填写公摊面积' },
+  { key: 'gnxs', label: '功能系数', placeholder: '请填写功能系数' },
+  { key: 'ftxs', label: '分摊系数', placeholder: '请填写分摊系数' },
+  { key: 'gjxm', label: '管家姓名', placeholder: '请填写管家姓名', gap: true },
+  { key: 'dh', label: '电话', placeholder: '请填写电话' },
+  { key: 'sbbh', label: '水表编号', placeholder: '请填写水表编号' },
+  { key: 'dbbh', label: '电表编号', placeholder: '请填写电表编号' },
+  { key: 'qbbh', label: '气表编号', placeholder: '请填写气表编号' },
+  { key: 'jfrq', label: '交房日期', kind: 'date', placeholder: '请选择交房日期' },
+  { key: 'sjtt', label: '收据抬头', placeholder: '请填写收据抬头' },
+  { key: 'zyjb', label: '资源级别', placeholder: '请填写资源级别' },
+  { key: 'yjfh', label: '硬件房号', placeholder: '请填写硬件房号' },
+]
+
+/** The new-customer form: the room record rows without the pickers, three of them relabelled. */
+const CUSTOMER_LABELS: Partial<Record<RoomValue, string>> = { fjmc: '客户名称', jzmj: '手机号', htmc: '身份证号码' }
+export const CUSTOMER_ROWS: readonly FormRow[] = ROOM_ROWS.filter((r) => r.kind !== 'picker').map((r) => {
+  const label = CUSTOMER_LABELS[r.key]
+  return label ? { ...r, label, placeholder: `请填写${label}` } : r
+})
