@@ -1,7 +1,9 @@
 // Test helpers for screens that talk to the server: the mocked `school` answering by method name, its
-// calls, promises a test settles itself, and held uploads. The test file itself mocks `@/net/api`
-// (`school: vi.fn()`), and `@/net/upload` for `heldUploads`.
+// calls, replies of the office `api` calls, the office context in storage, promises a test settles itself,
+// and held uploads. The test file itself mocks `@/net/api` (`school: vi.fn()`), and `@/net/upload` for
+// `heldUploads`.
 import { vi } from 'vitest'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { school } from './api'
 import type { UploadResult } from './upload'
 
@@ -26,6 +28,23 @@ export const schoolCalls = (m: string) =>
     .mocked(school)
     .mock.calls.filter((c) => c[1] === m)
     .map((c) => c[2] as Record<string, unknown>)
+
+/** What an `api.post` / `posts` / `updata` call resolves with for the reply `r`: status 200, `r` as JSON text (a string as it is). */
+export const apiBody = (r: unknown) => ({ statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) })
+
+/** A mock implementation of an `api` call answering `r`; an Error is thrown (a transport failure). */
+export const apiReply = (r: unknown) => async () => {
+  if (r instanceof Error) throw r
+  return apiBody(r)
+}
+
+/** A fresh store holding the office context of the office tests: company pt01, estate xq01 and, when given, the staff member. */
+export function storeOfficeContext(userid?: string): void {
+  clearStorageSync()
+  setStorageSync('ptid', 'pt01')
+  setStorageSync('xqid', 'xq01')
+  if (userid !== undefined) setStorageSync('userid', userid)
+}
 
 /** A promise with its `resolve` at hand. */
 export function deferred<T>() {

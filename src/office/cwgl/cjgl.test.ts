@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
+import { apiReply, storeOfficeContext } from '@/net/testStubs'
 import { runHooks } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Cjgl from './cjgl.vue'
@@ -11,11 +11,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 
 let post: MockInstance<typeof api.post>
 const answer = (...replies: unknown[]) => {
-  for (const r of replies)
-    post.mockImplementationOnce(async () => {
-      if (r instanceof Error) throw r
-      return { statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) }
-    })
+  for (const r of replies) post.mockImplementationOnce(apiReply(r))
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const row = (o: Record<string, unknown> = {}) => ({ wymc: 'Varnelo物业', xmmc: '翠湖花园', ldmc: '1栋', dymc: '1单元', lcmc: '1层', fjmc: '101', jfzt: 0, yzmc: '王建国', sjhm: '13910000000', wsje: '1280.50', jfzq: '2026-01-15', ...o })
@@ -33,9 +29,7 @@ const pull = async () => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
+  storeOfficeContext()
   post = vi.spyOn(api, 'post')
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { api } from '@/net/api'
+import { apiReply, storeOfficeContext } from '@/net/testStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Cwgl from './cwgl.vue'
@@ -14,11 +14,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
 
 let post: MockInstance<typeof api.post>
-const reply = (r: unknown) => async () => {
-  if (r instanceof Error) throw r
-  return { statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) }
-}
-const answer = (...replies: unknown[]) => replies.forEach((r) => post.mockImplementationOnce(reply(r)))
+const answer = (...replies: unknown[]) => replies.forEach((r) => post.mockImplementationOnce(apiReply(r)))
 const place = { xmmc: '翠湖花园', ldmc: '1栋', dymc: '1单元', lcmc: '1层' }
 const arrears = { uuid: 'ws1', xh: 1, ...place, fjmc: '101', khmc: '王建国', kmmc: '物业管理费', lbmc: '周期性收费', yyn: 30, yyqje: 80, syqje: 0, lyqje: 0, seyqje: 0, ysje: 110 }
 
@@ -43,10 +39,7 @@ const detailUrl = async (i = 0) => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
-  setStorageSync('userid', 'st0001')
+  storeOfficeContext('st0001')
   post = vi.spyOn(api, 'post')
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })

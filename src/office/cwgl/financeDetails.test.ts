@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { api } from '@/net/api'
+import { apiReply } from '@/net/testStubs'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
@@ -21,11 +22,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 let post: MockInstance<typeof api.post>
-const answer = (r: unknown) =>
-  post.mockImplementationOnce(async () => {
-    if (r instanceof Error) throw r
-    return { statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) }
-  })
+const answer = (r: unknown) => post.mockImplementationOnce(apiReply(r))
 
 let screen: MountedScreen
 const open = async (c: Component, route: string, tabid: string, records: unknown[] | unknown = []) => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
+import { apiReply as reply, storeOfficeContext } from '@/net/testStubs'
 import { makePhoneCall } from '@/platform/phone'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import AddressList from './addressList.vue'
 import ListData from './listData.vue'
@@ -15,11 +15,6 @@ vi.mock('@/platform/stack', async (orig) => ({
 }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 
-const body = (r: unknown) => ({ statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) })
-const reply = (r: unknown) => async () => {
-  if (r instanceof Error) throw r
-  return body(r) as any
-}
 
 const DEPTS = [
   { uuid: 'bm1', bmmc: '客服部', listyg: [{ uuid: 'st0001', ygmc: '赵物业', phone: '13900000001' }] },
@@ -34,9 +29,7 @@ const OWNERS = [
 let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
+  storeOfficeContext()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => screen?.wrapper.unmount())

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { api } from '@/net/api'
+import { apiBody as body, storeOfficeContext } from '@/net/testStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Message from './message.vue'
 import MessageInfo from './messageInfo.vue'
@@ -15,7 +15,6 @@ vi.mock('@/platform/stack', async (orig) => ({
 }))
 
 type Reply = unknown | Error | ((fields: Record<string, unknown>) => unknown)
-const body = (r: unknown) => ({ statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) })
 let posts: MockInstance<typeof api.posts>
 let updata: MockInstance<typeof api.updata>
 /** Answers QueryMessage / QueryMessageInfo by a function of the fields, or one reply for every call. */
@@ -47,10 +46,7 @@ const pagedBy = (total: Record<number, number>, pagesCount?: (n: number, size: n
 let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
-  setStorageSync('userid', 'st0001')
+  storeOfficeContext('st0001')
   posts = vi.spyOn(api, 'posts')
   updata = vi.spyOn(api, 'updata').mockImplementation(async () => body({ code: '000' }) as any)
   vi.spyOn(console, 'log').mockImplementation(() => {})

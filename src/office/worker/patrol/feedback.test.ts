@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
+import { apiReply, storeOfficeContext } from '@/net/testStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateBack, navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Feedback from './feedback.vue'
@@ -16,19 +16,16 @@ vi.mock('@/platform/stack', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
-const body = (r: unknown) => ({ statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) })
 let post: MockInstance<typeof api.post>
 const answer = (...replies: unknown[]) => {
-  for (const r of replies) post.mockImplementationOnce(async () => (r instanceof Error ? Promise.reject(r) : body(r)) as any)
+  for (const r of replies) post.mockImplementationOnce(apiReply(r))
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
 let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
+  storeOfficeContext()
   post = vi.spyOn(api, 'post')
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
