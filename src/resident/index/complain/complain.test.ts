@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { office } from '@/net/api'
+import { upload } from '@/net/upload'
+import { heldUploads } from '@/net/testStubs'
+import { chooseImage } from '@/platform/media'
+import { navigateBack } from '@/platform/stack'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showModal, showToast } from '@/platform/ui'
+import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import Complain from './complain.vue'
+
+vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
+vi.mock('@/net/upload', () => ({ upload: { login: vi.fn() } }))
+vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
+
+const officeMock = vi.mocked(office)
+const uploadMock = vi.mocked(upload.login)
+const file = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/png' })
+const sent = () => officeMock.mock.calls.filter((c) => c[0] === 'ptapp_Bsbx_insertGdxx').map((c) => c[1] as Record<string, unknown>)
+const RESIDENT = { userid: 'zh0001', username: '孙住户', role: '5', sjhm: '13800000005', khuuid: 'kh0001', ptid: 'pt01', xqid: 'xq01' }
+
+let screen: MountedScreen
+async function open(store: Record<string, string> = RESIDENT) {
+  clearStorageSync()
+  for (const [k, v] of Object.entries(store)) setStorageSync(k, v)
+  screen = await mountScreen(Complain, 'pages/index/complain/complain')
+}
+const w = () => screen.wrapper
+const type = (text: string) => w().find('textarea').setValue(text)
+async function pick(...names: string[]) {
+  vi.mocked(chooseImage).mockResolvedValueOnce(names.map(file))
+  await w().find('.van-uploader__upload').trigger('click')
+  await flushPromises()
+}
+async function submit() {
+  await w().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
+  URL.revokeObjectURL = vi.fn()
+  officeMock.mockResolvedValue({ code: '000', msg: '' })
+  uploadMock.mockImplementation(async (f) => ({ src: `http://s/${(f as File).name}`, jdlj: '', code: '000' }))
+})
+afterEach(() => screen?.wrapper.unmount())
+
+describe('complaint', () => {
+  it('asks for a text and sends nothing without one', async () => {
+    await open()
+    await submit()
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入问题描述' })
+    expect(sent()).toEqual([])
+  })
+
+  it('sends the fields in order with the stored number and no visit time, then goes back', async () => {
+    await open({ ...RESIDENT, sjhm: '' })
+    await type('  ')
+    await submit()
+    expect(Object.entries(sent()[0])).toEqual([
+      ['imgs', ''],
+      ['textareaAValue', '  '],
+      ['dluuid', 'zh0001'],
+      ['name', '孙住户'],
+      ['ptid', 'pt01'],
+      ['xqid', 'xq01'],
+      ['gdlx', '投诉建议'],
+      ['role', 1],
+      ['khuuid', 'kh0001'],
+      ['sjhm', ''],
+    ])
+    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '提交成功', duration: 2000 })
+  })
+
+  it.each([
+    ['3', 0],
+    ['', 1],
+  ])('stored role %j sends %i', async (role, n) => {
+    await open({ ...RESIDENT, role })
+    await type('吵')
+    await submit()
+    expect(sent()[0].role).toBe(n)
+  })
+
+  it('a refusal also closes the form, with "提交失败"', async () => {
+    officeMock.mockResolvedValue({ code: '002', msg: '' })
+    await open()
+    await type('吵')
+    await submit()
+    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '提交失败', duration: 2000 })
+  })
+})
+
+describe('complaint pictures', () => {
+  it('offers album and camera for the places left, and counts to 4/4', async () => {
+    await open()
+    await pick('a.png', 'b.png', 'c.png')
+    expect(chooseImage).toHaveBeenLastCalledWith({ count: 4, sourceType: ['album', 'camera'] })
+    await pick('d.png')
+    expect(chooseImage).toHaveBeenLastCalledWith({ count: 1, sourceType: ['album', 'camera'] })
+    expect(w().text()).toContain('4/4')
+    expect(w().find('.van-uploader__upload').isVisible()).toBe(false)
+  })
+
+  it('sends the addresses in grid order after the uploads end, without a deleted one', async () => {
+    const uploads = heldUploads(uploadMock)
+    await open()
+    await pick('a.png')
+    await pick('b.png')
+    await pick('c.png')
+    uploads.get('b.png')!.ok('http://s/b.jpg')
+    await flushPromises()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await w().findAll('.van-uploader__preview')[1].find('.van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledWith({ title: '提醒', content: '确定要删除这张照片吗？' })
+    expect(w().text()).toContain('2/4')
+    uploads.get('c.png')!.ok('http://s/c.jpg')
+    await type('吵')
+    await submit()
+    expect(sent()).toEqual([])
+    uploads.get('a.png')!.ok('http://s/a.jpg')
+    await flushPromises()
+    expect(sent().map((f) => f.imgs)).toEqual(['http://s/a.jpg,http://s/c.jpg'])
+  })
+})
