@@ -38,7 +38,17 @@ export function lineValue(line: CardLine, r: FinanceRecord): string {
 export const lines = (rows: Array<[string, string, string]>): CardLine[] =>
   rows.map(([label, field, absent]) => ({ label, field, absent }))
 
+const PLACE: Array<[string, string]> = [
+  ['项目名称：', 'xmmc'],
+  ['楼栋名称：', 'ldmc'],
+  ['单元名称：', 'dymc'],
+  ['楼层名称：', 'lcmc'],
+]
+
+/** The location lines of a record (estate, building, unit, floor), each showing `absent` when absent. */
+export const placeLines = (absent: string): CardLine[] => lines(PLACE.map(([label, field]) => [label, field, absent]))
+
 /** The location names of a record, each shown as "-" when absent, joined with "-". */
 export function locationLine(r: FinanceRecord): string {
-  return ['xmmc', 'ldmc', 'dymc', 'lcmc'].map((k) => (isAbsent(r[k]) ? '-' : String(r[k]))).join('-')
+  return PLACE.map(([, k]) => (isAbsent(r[k]) ? '-' : String(r[k]))).join('-')
 }
