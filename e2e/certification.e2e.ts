@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
-import { png } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { STAFF, fileApp, png } from './helpers.ts'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
+const app = fileApp()
 
-const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
 const ROOM_PATH = 'Varnelo物业翠湖花园2栋1单元2层202'
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const requests = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)

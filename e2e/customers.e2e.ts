@@ -1,30 +1,15 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { STAFF, fileApp, pullDown as pullDownOn } from './helpers.ts'
 
-const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
 const LIST = 'pages/khgl/khgl'
 
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-  mkdirSync('.tmp', { recursive: true })
-})
-afterAll(() => app?.close())
+const app = fileApp()
 
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
 const card = (uuid: string) => screen(LIST).locator(`[data-customer="${uuid}"]`)
 
-/** Drags the screen down with a touch, as a pull-down does. */
-async function pullDown() {
-  const cdp = await app.context.newCDPSession(app.page)
-  const at = (y: number) => [{ x: 195, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const pullDown = () => pullDownOn(app)
 
 /** Opens an entry of the "业务选择" sheet of one customer and waits for its screen. */
 async function choose(uuid: string, entry: string, route: string) {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { fileApp } from './helpers.ts'
+import { STAFF, fileApp } from './helpers.ts'
 
 const app = fileApp({ clearFaults: true })
 
-const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
 const LIST = 'pages/cwgl/cwgl'
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const requests = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)

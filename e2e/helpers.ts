@@ -1,4 +1,5 @@
-// Shared pieces of the browser tests: the file's app, a sign-in record from the stand-in and small pictures.
+// Shared pieces of the browser tests: the file's app, a sign-in record from the stand-in, small pictures,
+// the demo staff context, a touch pull-down and recorded telephone calls.
 import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
@@ -85,3 +86,33 @@ export function fileApp(opts: { clearFaults?: boolean } = {}): App {
     },
   })
 }
+
+/** The storage record of the demo staff member 赵物业 (st0001) of estate xq01 of company pt01. */
+export const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
+
+/** Drags the screen down with a touch, as a pull-down does. */
+export async function pullDown(app: App): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page)
+  const at = (y: number) => [{ x: 195, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Makes the app's pages record telephone calls instead of dialling them; `dialled(app)` gives them. */
+export async function recordDialling(app: App): Promise<void> {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.dialled.push(this.href)
+      else click.call(this)
+    }
+  })
+}
+
+/** The tel: addresses recorded on the current page since it loaded. */
+export const dialled = (app: App): Promise<string[]> =>
+  app.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)

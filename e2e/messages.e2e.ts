@@ -1,44 +1,20 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { STAFF, dialled as dialledOn, fileApp, pullDown as pullDownOn, recordDialling } from './helpers.ts'
 
-const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
-
-let app: App
-beforeAll(async () => {
-  app = await startApp()
-  mkdirSync('.tmp', { recursive: true })
-  // Telephone calls are recorded instead of dialled.
-  await app.context.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.dialled.push(this.href)
-      else click.call(this)
-    }
-  })
-})
-afterAll(() => app?.close())
+const app = fileApp()
+// Telephone calls are recorded instead of dialled.
+beforeAll(() => recordDialling(app))
 
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
-const dialled = () => app.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+const dialled = () => dialledOn(app)
 const ids = (sel: string, attr: string) => active(sel).evaluateAll((els, a) => els.map((e) => e.getAttribute(a as string)), attr)
 
 async function waitRoute(route: string) {
   await app.page.waitForSelector(`[data-route="${route}"][data-active="1"]`)
 }
 
-/** Drags the screen down with a touch, as a pull-down does. */
-async function pullDown() {
-  const cdp = await app.context.newCDPSession(app.page)
-  const at = (y: number) => [{ x: 195, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const pullDown = () => pullDownOn(app)
 
 describe('staff messages', () => {
   it('the staff member pages the unread, opens one, finds it read on return, and a pull-down reloads', async () => {

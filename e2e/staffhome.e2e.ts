@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { STAFF, fileApp } from './helpers.ts'
 
-let app: App
-
-const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
+const app = fileApp()
 
 const active = (route: string) => app.page.waitForSelector(`[data-route="${route}"][data-active="1"]`)
 const shell = () => app.page.locator('[data-route="pages/mains/mains"]')
@@ -12,10 +10,6 @@ const mine = () => shell().locator('[data-tab="property"]')
 const dialog = () => app.page.locator('.van-dialog:visible')
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
 
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
 beforeEach(() => {
   app.running.standIn.requests.length = 0
 })

@@ -1,22 +1,14 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type App } from './harness.ts'
-import { signInRecord } from './helpers.ts'
+import { dialled as dialledOn, recordDialling, signInRecord } from './helpers.ts'
 
 let app: App
 beforeAll(async () => {
   app = await startApp()
   mkdirSync('.tmp', { recursive: true })
   // Telephone calls are recorded instead of dialled.
-  await app.context.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.dialled.push(this.href)
-      else click.call(this)
-    }
-  })
+  await recordDialling(app)
 })
 afterAll(() => app?.close())
 beforeEach(() => app.running.standIn.faults.clear())
@@ -24,7 +16,7 @@ beforeEach(() => app.running.standIn.faults.clear())
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
 const hashRoute = () => new URL(app.page.url()).hash.slice(2).split('?')[0]
-const dialled = () => app.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+const dialled = () => dialledOn(app)
 const dialog = () => app.page.locator('.van-dialog')
 
 async function waitRoute(route: string) {
