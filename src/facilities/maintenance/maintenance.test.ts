@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
-import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
