@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { ActionSheet } from 'vant'
 import { api } from '@/net/api'
+import { apiBody as body } from '@/net/testStubs'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { parseQuery } from '@/platform/route'
 import { navigateTo, runHooks, type PageContext } from '@/platform/stack'
@@ -12,7 +13,6 @@ import { customerType, sexText } from './codes'
 
 vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
 
-const body = (r: unknown) => ({ statusCode: 200, data: typeof r === 'string' ? r : JSON.stringify(r) })
 let post: ReturnType<typeof vi.spyOn>
 
 /** 24 customers on the server, paged as it pages them. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
+import { apiBody as text } from '@/net/testStubs'
 import { upload } from '@/net/upload'
 import { chooseImage } from '@/platform/media'
 import { getLocation, reverseGeocode } from '@/platform/location'
@@ -30,7 +31,6 @@ vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/p
 
 const postsMock = vi.mocked(api.posts)
 const insertMock = vi.mocked(api.Insert)
-const text = (v: unknown) => ({ statusCode: 200, data: typeof v === 'string' ? v : JSON.stringify(v) })
 const node = (id: string, name: string, level: number, leaf = false) => ({ id, name, level, leaf, zones: [] })
 
 /** Children by "level:id". */
