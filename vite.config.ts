@@ -20,5 +20,6 @@ export default defineConfig({
   cacheDir: process.env.PORT ? `node_modules/.vite-${process.env.PORT}` : 'node_modules/.vite',
   server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: process.env.HOST || 'localhost' },
   preview: { port: Number(process.env.PORT) || 5173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Pictures stay files: the static-picture table is part of the entry chunk.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
 })
