@@ -12,6 +12,12 @@ export function usePage(): PageContext | null {
 function register(name: HookName, fn: (arg?: any) => unknown): void {
   const ctx = usePage()
   if (!ctx) return
+  if (name === 'load' && ctx.loaded) {
+    // A component set up inside a screen that has already loaded still gets the screen's query.
+    const query = { ...ctx.query }
+    queueMicrotask(() => fn(query))
+    return
+  }
   ctx.hooks[name].push(fn)
   // A component inside a screen may leave before the screen does.
   onBeforeUnmount(() => {

@@ -71,7 +71,25 @@ const rows: RouteRow[] = [
   { path: 'pages/list/pullbare', pullDown: true, load: async () => screen('pullbare') },
   { path: 'pages/list/nopull', load: async () => screen('nopull', { pullHandler: true }) },
   { path: 'pages/form/keep', load: async () => screen('keep', { keep: true }) },
+  { path: 'pages/form/nested', load: async () => nestedScreen },
 ]
+
+/** A screen whose own child component asks for the query. */
+const nestedChild = defineComponent({
+  setup() {
+    onLoad((q) => {
+      log.push('child:load')
+      loads.push({ tag: 'child', query: q })
+    })
+    return () => h('span', 'child')
+  },
+})
+const nestedScreen = defineComponent({
+  setup() {
+    onLoad(() => log.push('nested:load'))
+    return () => h('div', [h(nestedChild)])
+  },
+})
 
 let wrapper: VueWrapper
 
@@ -301,6 +319,12 @@ describe('query values', () => {
     const q = loads.at(-1)!.query
     expect(q).toEqual({ ...values, data: JSON.stringify(record) })
     expect(JSON.parse(q.data)).toEqual(record)
+  })
+
+  it('a component inside the screen gets the query in its own onLoad, once', async () => {
+    await go(navigateTo(buildUrl('pages/form/nested', { id: 'a&b', n: '1' })))
+    expect(log).toEqual(['main#1:hide', 'nested:load', 'child:load'])
+    expect(loads.at(-1)).toEqual({ tag: 'child', query: { id: 'a&b', n: '1' } })
   })
 
   it('null and undefined arrive as "null"', async () => {
