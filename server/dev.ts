@@ -45,7 +45,7 @@ export const ENTRY_CONTEXTS: Record<string, { title: string; route: string; keys
   staff: {
     title: '物业员工（员工端）',
     route: 'pages/mains/mains',
-    keys: { userid: 'st0001', username: '赵物业', jzid: 'st0001', role: '1', ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', url: '' },
+    keys: { userid: 'st0001', username: '赵物业', jzid: 'st0001', role: '1', ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', url: '', name: '赵物业', ssuuid: 'xq01' },
   },
   resident: {
     title: '小区住户（住户端）',
