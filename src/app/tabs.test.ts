@@ -11,8 +11,8 @@ vi.mock('@/net/api', async (orig) => {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import PageStack from '@/platform/PageStack.vue'
-import { configureStack, getCurrentPages, reLaunch, resetStackForTests, type RouteRow } from '@/platform/stack'
+import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/platform/stackHarness'
+import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { listenerCount, $emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { setScannerForTests } from '@/platform/scanner'
@@ -25,7 +25,7 @@ import Wisdom from '@/resident/wisdom.vue'
 import Personal from '@/centre/personal/personal.vue'
 import ResidentMine from '@/resident/personal/property.vue'
 
-const Screen = (name: string) => defineComponent({ name, setup: () => () => h('div', { 'data-screen': name }) })
+const Screen = placeholderScreen
 
 const tempFunction = vi.fn(() => storageKeys().join(','))
 const ResidentHost = defineComponent({
@@ -43,23 +43,8 @@ const rows: RouteRow[] = [
   { path: 'pages/smart/equipment/equipment', load: async () => Screen('equipment') },
 ]
 
-let stackWrapper: VueWrapper | null = null
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-async function openScreen(route: string): Promise<VueWrapper> {
-  stackWrapper = mount(PageStack, { attachTo: document.body })
-  await reLaunch(route)
-  await settle()
-  return stackWrapper
-}
-
-const routes = () => getCurrentPages().map((e) => e.route)
+const openScreen = openStack
+const routes = stackRoutes
 const dump = () => storageKeys().map((k) => [k, getStorageSync(k)])
 
 beforeEach(() => {
@@ -72,9 +57,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  stackWrapper?.unmount()
-  stackWrapper = null
-  document.body.innerHTML = ''
+  closeStack()
   setScannerForTests(null)
   vi.useRealTimers()
 })
@@ -184,7 +167,7 @@ describe('property (staff "我的")', () => {
     const before = dump()
     ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
     await openScreen('pages/property/property')
-    await stackWrapper!.findAll('.van-cell').find((c) => c.text() === '退出登录')!.trigger('click')
+    await openedStack().findAll('.van-cell').find((c) => c.text() === '退出登录')!.trigger('click')
     await settle()
     expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确定要退出登录吗?', cancelText: '取消', confirmText: '确认' })
     // The staff sign-out writes nothing after the clear, not even qrsq.
@@ -221,7 +204,7 @@ describe('resident "我的" sign-out (out)', () => {
     expect(dump()).toEqual([['userid', 'zh1']])
     expect(routes()).toEqual(['pages/personal/property'])
 
-    stackWrapper!.unmount()
+    openedStack().unmount()
     localStorage.clear()
     const guest = await openScreen('pages/personal/property')
     expect(guest.text()).toContain('请登录/注册')

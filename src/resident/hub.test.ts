@@ -11,8 +11,8 @@ vi.mock('@/net/api', async (orig) => {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import PageStack from '@/platform/PageStack.vue'
-import { configureStack, getCurrentPages, navigateBack, reLaunch, resetStackForTests, type RouteRow } from '@/platform/stack'
+import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/platform/stackHarness'
+import { configureStack, getCurrentPages, navigateBack, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { staticUrl } from '@/app/assets'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
@@ -20,7 +20,7 @@ import Wisdom from './wisdom.vue'
 import Life from './life/lifeindex.vue'
 import ResidentMine from './personal/property.vue'
 
-const Screen = (name: string) => defineComponent({ name, setup: () => () => h('div', { 'data-screen': name }) })
+const Screen = placeholderScreen
 // The hub has no route of its own: here it sits in a shell-like host.
 const HubHost = defineComponent({ name: 'HubHost', setup: () => () => h(Wisdom) })
 
@@ -51,21 +51,9 @@ const rows: RouteRow[] = [
   ...TARGETS.map((path) => ({ path, load: async () => Screen(path) })),
 ]
 
-let stack: VueWrapper | null = null
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-async function open(route: string): Promise<VueWrapper> {
-  stack = mount(PageStack, { attachTo: document.body })
-  await reLaunch(route)
-  await settle()
-  return stack
-}
-const routes = () => getCurrentPages().map((e) => e.route)
-const top = () => stack!.find('[data-active="1"]')
+const open = openStack
+const routes = stackRoutes
+const top = () => openedStack().find('[data-active="1"]')
 const reply = (body: unknown) => ({ statusCode: 200, data: JSON.stringify(body) })
 
 beforeEach(() => {
@@ -76,9 +64,7 @@ beforeEach(() => {
   net.posts.mockResolvedValue(reply({ code: '001', msg: 'x' }))
 })
 afterEach(() => {
-  stack?.unmount()
-  stack = null
-  document.body.innerHTML = ''
+  closeStack()
   vi.useRealTimers()
 })
 
@@ -314,7 +300,7 @@ describe('residents\' "我的" (property)', () => {
       if (signedIn) setStorageSync('userid', 'zh0001')
       resetStackForTests()
       configureStack(rows, 'pages/main/main')
-      stack?.unmount()
+      closeStack()
       await open('pages/personal/property')
       await top().find(sel).trigger('click')
       await settle()

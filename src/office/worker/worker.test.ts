@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 
@@ -9,14 +9,14 @@ vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api'
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import PageStack from '@/platform/PageStack.vue'
-import { configureStack, getCurrentPages, reLaunch, resetStackForTests, type RouteRow } from '@/platform/stack'
+import { closeStack, openStack, placeholderScreen, settle, stackRoutes } from '@/platform/stackHarness'
+import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import Worker from './worker.vue'
 import Property from '@/office/property/property.vue'
 import Staff from './yggl/Staff.vue'
 
-const Screen = (name: string) => defineComponent({ name, setup: () => () => h('div', { 'data-screen': name }) })
+const Screen = placeholderScreen
 const TARGETS = [
   'pages/cwgl/cwgl', 'pages/cwgl/cjgl', 'pages/jkgl/jkgl_pt', 'pages/khgl/khgl', 'pages/worker/rzxx/xqlp',
   'pages/worker/patrol/feedback', 'pages/patrol/patrolindex', 'pages/worker/patrol/sbgl', 'pages/worker/patrol/patrol',
@@ -31,20 +31,8 @@ const rows: RouteRow[] = [
   ...TARGETS.map((path) => ({ path, load: async () => Screen(path) })),
 ]
 
-let stack: VueWrapper | null = null
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-async function open(route: string): Promise<VueWrapper> {
-  stack = mount(PageStack, { attachTo: document.body })
-  await reLaunch(route)
-  await settle()
-  return stack
-}
-const routes = () => getCurrentPages().map((e) => e.route)
+const open = openStack
+const routes = stackRoutes
 const queryOfTop = () => getCurrentPages().at(-1)!.ctx.query
 const slideSrcs = (w: VueWrapper) => w.findAll('[data-slide] img').map((i) => i.attributes('src'))
 const filledThirds = (w: VueWrapper) => w.findAll('[data-progress] i.on').length
@@ -61,9 +49,7 @@ beforeEach(() => {
   net.school.mockResolvedValue({ code: '000', data: SLIDES })
 })
 afterEach(() => {
-  stack?.unmount()
-  stack = null
-  document.body.innerHTML = ''
+  closeStack()
 })
 
 describe('staff home', () => {
