@@ -5,10 +5,10 @@ import { upload } from '@/net/upload'
 import { heldUploads } from '@/net/testStubs'
 import { chooseImage } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import DateTimeSheet from '@/controls/DateTimeSheet.vue'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { type MountedScreen } from '@/campus/worker/screenHarness'
+import { RESIDENT, acceptTickets, openWith, pickPictures, pressSubmit, sent } from '../ticketHarness'
 import Wybx from './wybx.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
@@ -23,17 +23,12 @@ vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn()
 
 const officeMock = vi.mocked(office)
 const uploadMock = vi.mocked(upload.login)
-const file = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/png' })
-const sent = () => officeMock.mock.calls.filter((c) => c[0] === 'ptapp_Bsbx_insertGdxx').map((c) => c[1] as Record<string, unknown>)
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
-const RESIDENT = { userid: 'zh0001', username: '孙住户', role: '5', sjhm: '13800000005', khuuid: 'kh0001', ptid: 'pt01', xqid: 'xq01' }
 
 let screen: MountedScreen
 async function open(store: Record<string, string> = RESIDENT) {
-  clearStorageSync()
-  for (const [k, v] of Object.entries(store)) setStorageSync(k, v)
-  screen = await mountScreen(Wybx, 'pages/index/gd/wybx')
+  screen = await openWith(Wybx, 'pages/index/gd/wybx', store)
 }
 const w = () => screen.wrapper
 async function describeProblem(text: string) {
@@ -47,22 +42,12 @@ async function chooseTime(result = '2026-12-30 09:30') {
 async function setNumber(v: string) {
   await w().find('input[name="mobile"]').setValue(v)
 }
-async function pick(...names: string[]) {
-  vi.mocked(chooseImage).mockResolvedValueOnce(names.map(file))
-  await w().find('.van-uploader__upload').trigger('click')
-  await flushPromises()
-}
-async function submit() {
-  await w().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
-  await flushPromises()
-}
+const pick = (...names: string[]) => pickPictures(w(), names)
+const submit = () => pressSubmit(w())
 
 beforeEach(() => {
   vi.clearAllMocks()
-  URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
-  URL.revokeObjectURL = vi.fn()
-  officeMock.mockResolvedValue({ code: '000', msg: '' })
-  uploadMock.mockImplementation(async (f) => ({ src: `http://s/${(f as File).name}`, jdlj: '', code: '000' }))
+  acceptTickets()
 })
 afterEach(() => screen?.wrapper.unmount())
 
