@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { freshEstate } from './testEstate'
 import Sbgl from './worker/patrol/sbgl.vue'
 import Sbglxq from './worker/patrol/sbglxq.vue'
 import PatrolIndex from './patrol/patrolindex.vue'
@@ -18,11 +18,7 @@ vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api'
 
 let screen: MountedScreen
 beforeEach(() => {
-  vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  freshEstate()
 })
 afterEach(() => screen?.wrapper.unmount())
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api } from '@/net/api'
 import { parseQuery } from '@/platform/route'
 import { navigateBack, navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { freshEstate } from '../../testEstate'
 import Equipment from './equipment.vue'
 import BindingEquipment from './BindingEquipment.vue'
 
@@ -25,13 +25,9 @@ let posts: MockInstance<typeof api.posts>
 let updata: MockInstance<typeof api.updata>
 let screen: MountedScreen
 beforeEach(() => {
-  vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
+  freshEstate()
   posts = vi.spyOn(api, 'posts')
   updata = vi.spyOn(api, 'updata')
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => screen?.wrapper.unmount())
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api } from '@/net/api'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { freshEstate } from '../../testEstate'
 import InspectionRecord from './InspectionRecord.vue'
 import MaintenancRecord from './MaintenancRecord.vue'
 import InspectionDetails from './InspectionDetails.vue'
@@ -19,12 +19,8 @@ const body = (r: unknown) => ({ statusCode: 200, data: typeof r === 'string' ? r
 let posts: MockInstance<typeof api.posts>
 let screen: MountedScreen
 beforeEach(() => {
-  vi.clearAllMocks()
-  clearStorageSync()
-  setStorageSync('ptid', 'pt01')
-  setStorageSync('xqid', 'xq01')
+  freshEstate()
   posts = vi.spyOn(api, 'posts')
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => screen?.wrapper.unmount())
 const cards = () => screen.wrapper.findAll('[data-card]')
