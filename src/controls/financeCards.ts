@@ -52,3 +52,21 @@ export const placeLines = (absent: string): CardLine[] => lines(PLACE.map(([labe
 export function locationLine(r: FinanceRecord): string {
   return PLACE.map(([, k]) => (isAbsent(r[k]) ? '-' : String(r[k]))).join('-')
 }
+
+const ROOM: Array<[string, string, string]> = [
+  ['房间名称：', 'fjmc', '-'],
+  ['客户名称：', 'khmc', '-'],
+  ['建筑面积：', 'jzmj', '暂无面积'],
+  ['房间功能：', 'fjgn', '暂无功能'],
+  ['房间状态：', 'fjzt', '暂无状态'],
+]
+
+/**
+ * A room card with a fixed title: the location lines ("-" when absent), then the room's name, customer,
+ * area, use and state, then `more`.
+ */
+export const roomForm = (title: string, more: Array<[string, string, string]>): CardForm => ({
+  title: () => title,
+  inView: placeLines('-'),
+  expanded: lines([...ROOM, ...more]),
+})
