@@ -1,11 +1,11 @@
 // Loading of the school's student lists: the whole reply replaces the rows, on a pull-down or a page of
 // the list control, on "搜索", and (useStudentList) on every show.
-import { ref, type Ref } from 'vue'
-import { isOk, school } from '@/net/api'
+import type { Ref } from 'vue'
+import { school } from '@/net/api'
+import { usePagedList } from '@/net/pagedList'
 import type { Student } from '@/net/types'
 import type { Fields } from '@/platform/http'
 import { onShow } from '@/platform/page'
-import { showToast } from '@/platform/ui'
 import type { PageRequest, PagedListApi } from './paging'
 
 /** The page the "搜索" button passes. */
@@ -14,7 +14,7 @@ export const PAGE1: PageRequest = { num: 1, size: 10 }
 export interface StudentList {
   rows: Ref<Student[]>
   /** The PagedListControl, once mounted. */
-  list: Ref<PagedListApi | null>
+  list: Ref<PagedListApi | undefined>
   /** Function ref for the PagedListControl: `:ref="setList"`. */
   setList: (el: unknown) => void
   /** A page from the list control or the search; without a page, a reload that keeps the rows. */
@@ -31,33 +31,15 @@ export function useStudentRows(
   fields: () => Fields,
   source: string,
 ): StudentList {
-  const rows = ref<Student[]>([])
-  const list = ref<PagedListApi | null>(null)
-
-  async function upCallback(page?: PageRequest): Promise<void> {
-    if (page?.num === 1) rows.value = []
-    let reply: unknown
-    try {
-      reply = await school<Student[]>('api_login', method, fields())
-    } catch (e) {
-      console.log(`[${source}] ${method} failed`, e)
-      list.value?.endError()
-      return
-    }
-    if (isOk<Student[]>(reply, true) && Array.isArray(reply.data)) {
-      rows.value = reply.data
-      list.value?.endAll(reply.count ?? reply.data.length)
-    } else {
-      list.value?.endError()
-      showToast({ title: '暂无数据' })
-    }
-  }
-
-  const setList = (el: unknown) => {
-    list.value = (el as PagedListApi | null) ?? null
-  }
-
-  return { rows, list, setList, upCallback, search: () => upCallback(PAGE1) }
+  const l = usePagedList<Student>({
+    fetch: () => school<Student[]>('api_login', method, fields()),
+    end: 'all',
+    needData: true,
+    count: (r, rows) => r.count ?? rows.length,
+    refused: '暂无数据',
+    source,
+  })
+  return { rows: l.rows, list: l.list, setList: l.setList, upCallback: l.upCallback, search: () => l.upCallback(PAGE1) }
 }
 
 /** The loading with a reload on every show of the screen. */

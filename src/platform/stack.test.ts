@@ -16,6 +16,7 @@ import {
   setAppVisible,
   type RouteRow,
 } from './stack'
+import { showModal } from './ui'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePullDown } from './page'
 import { buildUrl, type Query } from './route'
 
@@ -465,6 +466,16 @@ describe('back key', () => {
     expect(await backKey()).toBe('back')
     await settle()
     expect(routes()).toEqual(['pages/main/main'])
+  })
+
+  it('with a dialog open it settles the dialog as cancel and leaves the screens alone', async () => {
+    await go(navigateTo('pages/login/login'))
+    const answer = showModal({ title: '提醒', content: '确定要退出吗？' })
+    await settle()
+    expect(await backKey()).toBe('handled')
+    await settle()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(routes()).toEqual(['pages/main/main', 'pages/login/login'])
   })
 
   it('on the only screen it leaves the app', async () => {

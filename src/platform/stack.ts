@@ -1,6 +1,7 @@
 // The page stack: live screen instances, navigation and page hooks.
 import { markRaw, reactive, type Component } from 'vue'
 import { parseQuery, queryText, resolveRoute, type Query } from './route'
+import { dismissDialog } from './ui'
 
 export interface RouteRow {
   path: string
@@ -208,6 +209,7 @@ export function prePage(): Record<string, any> | null {
 
 /** The back key: back-press hooks may keep the screen; otherwise close it. Returns "quit" when the app should leave. */
 export async function backKey(): Promise<'handled' | 'back' | 'quit'> {
+  if (dismissDialog()) return 'handled'
   const top = topEntry()
   if (!top) return 'quit'
   const answers = runHooks(top.ctx, 'backPress', { from: 'backbutton' })

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import PageStack from './PageStack.vue'
 import { configureStack, navigateBack, navigateTo, reLaunch, resetStackForTests } from './stack'
-import { hideLoading, hideToast, resetUiForTests, showLoading, showModal, showToast } from './ui'
+import { dismissDialog, hideLoading, hideToast, resetUiForTests, showLoading, showModal, showToast } from './ui'
 import { api } from '@/net/api'
 
 /** Texts of the toasts and loading indicators on screen now. */
@@ -182,5 +182,38 @@ describe('dialog', () => {
     expect(document.querySelector<HTMLElement>('.app-dialog')!.style.display).not.toBe('none')
     await press('确定')
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('dialogs settle', () => {
+  const dialogs = () => [...document.querySelectorAll<HTMLElement>('.app-dialog')].filter((d) => d.style.display !== 'none')
+  const shown = () => dialogs().map((d) => d.textContent ?? '').join('|')
+  const press = async (text: string) => {
+    const b = [...document.querySelectorAll<HTMLButtonElement>('.app-dialog button')].find((x) => x.textContent?.includes(text))
+    b?.click()
+    await tick()
+  }
+
+  it('a dialog asked while another is open waits for it, and both settle', async () => {
+    const first = showModal({ title: '提示', content: '第1张图片超出限制', showCancel: false })
+    const second = showModal({ title: '提示', content: '第2张图片超出限制', showCancel: false })
+    await tick()
+    expect(shown()).toContain('第1张图片超出限制')
+    expect(shown()).not.toContain('第2张图片超出限制')
+    await press('确定')
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    expect(shown()).toContain('第2张图片超出限制')
+    await press('确定')
+    expect(await second).toEqual({ confirm: true, cancel: false })
+    expect(dialogs()).toEqual([])
+  })
+
+  it('the back key settles the open dialog as cancel and reports it handled', async () => {
+    expect(dismissDialog()).toBe(false)
+    const answer = showModal({ title: '提醒', content: '确定要删除吗？' })
+    await tick()
+    expect(dismissDialog()).toBe(true)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(dismissDialog()).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 // Toast, loading indicator and dialog: three independent layers above the page stack.
-import { allowMultipleToast, closeToast, showDialog, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showDialog, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 
 allowMultipleToast(true)
 
@@ -62,22 +62,59 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-/** A dialog; resolves with which button was pressed. */
-export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+type ModalAnswer = { confirm: boolean; cancel: boolean }
+const CONFIRM: ModalAnswer = { confirm: true, cancel: false }
+const CANCEL: ModalAnswer = { confirm: false, cancel: true }
+
+/** Dialogs wait for the one shown before them; only one is on screen. */
+let dialogQueue: Promise<unknown> = Promise.resolve()
+/** Settles the dialog on screen as "cancel". */
+let cancelOpenDialog: (() => void) | null = null
+
+/**
+ * A dialog; resolves with which button was pressed. A dialog asked while another is open is shown after it,
+ * and one closed any other way than by its buttons (the back key) settles as "cancel".
+ */
+export function showModal(o: ModalOptions): Promise<ModalAnswer> {
   const showCancel = o.showCancel !== false
-  return showDialog({
-    title: o.title,
-    message: o.content,
-    showCancelButton: showCancel,
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: '#0081ff',
-    className: 'app-dialog',
-    teleport: 'body',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const run = () =>
+    new Promise<ModalAnswer>((resolve) => {
+      let settled = false
+      const settle = (answer: ModalAnswer) => {
+        if (settled) return
+        settled = true
+        cancelOpenDialog = null
+        resolve(answer)
+      }
+      cancelOpenDialog = () => {
+        closeDialog()
+        settle(CANCEL)
+      }
+      showDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: showCancel,
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonText: o.confirmText ?? '确定',
+        confirmButtonColor: '#0081ff',
+        className: 'app-dialog',
+        teleport: 'body',
+        closeOnPopstate: false,
+      }).then(
+        () => settle(CONFIRM),
+        () => settle(CANCEL),
+      )
+    })
+  const shown = dialogQueue.then(run)
+  dialogQueue = shown.catch(() => undefined)
+  return shown
+}
+
+/** The back key closes an open dialog (as "cancel") and nothing else; true when there was one. */
+export function dismissDialog(): boolean {
+  if (!cancelOpenDialog) return false
+  cancelOpenDialog()
+  return true
 }
 
 /** Closes every toast layer (tests). */
@@ -85,4 +122,6 @@ export function resetUiForTests(): void {
   closeToast(true)
   current = null
   loading = null
+  cancelOpenDialog?.()
+  dialogQueue = Promise.resolve()
 }

@@ -1,6 +1,7 @@
 // The loading of a customer record list: one call that answers the whole list, again at each search.
 import { ref, type Ref } from 'vue'
 import { office, isOk } from '@/net/api'
+import { useLatest } from '@/net/pagedList'
 import type { Fields } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
 
@@ -15,20 +16,20 @@ export interface RecordList<T> {
 export function useRecordList<T>(method: string, fields: (search: string) => Fields): RecordList<T> {
   const rows = ref<T[]>([]) as Ref<T[]>
   const text = ref('')
-  let latest = 0
+  const latest = useLatest()
 
   async function load(search: string) {
-    const call = ++latest
+    const call = latest.tag()
     showLoading({ title: '加载中...', mask: true })
     try {
       const r = await office<T[]>(method, fields(search))
       // An earlier search answered late changes nothing.
-      if (call !== latest) return
+      if (!latest.current(call)) return
       rows.value = isOk(r) && Array.isArray(r.data) ? r.data : []
     } catch {
       // No reply: the rows shown stay.
     } finally {
-      if (call === latest) hideLoading()
+      if (latest.current(call)) hideLoading()
     }
   }
 

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_AVATAR, safePicture } from './assets'
+
+describe('safePicture', () => {
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://10.0.0.2/School/upload/ab12.jpg', 'http://10.0.0.2/School/upload/ab12.jpg'],
+    ['/static/avatar.png', '/static/avatar.png'],
+    ['images/xs0001.jpg', 'images/xs0001.jpg'],
+    ['data:image/png;base64,iVBORw0', 'data:image/png;base64,iVBORw0'],
+    ['blob:http://localhost/1f2e', 'blob:http://localhost/1f2e'],
+  ])('keeps %s', (url, want) => expect(safePicture(url)).toBe(want))
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '',
+    'null',
+    null,
+    undefined,
+    42,
+  ])('gives the default picture for %j', (url) => {
+    expect(safePicture(url)).toBe(DEFAULT_AVATAR)
+    expect(safePicture(url, '/static/empty.png')).toBe('/static/empty.png')
+  })
+})
