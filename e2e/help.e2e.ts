@@ -17,16 +17,16 @@ describe('help, feedback and settings', () => {
     const help = screen('pages/personal/help-feedback')
     await help.getByText('Hi,张家长,我是小e,很高兴为您服务!').waitFor()
 
-    // A topic, then a question: the answer's script and event handler never run.
+    // A topic, then a question: the answer is text, so its markup shows as typed and its script and event
+    // handler never run.
     await help.locator('[data-test="topic"]', { hasText: '登录与账号' }).click()
     await help.locator('[data-test="question"]', { hasText: '如何绑定微信？' }).click()
     const answer = help.locator('[data-test="answer"]')
     await answer.getByText('使用微信登录后').waitFor()
     expect(await help.locator('[data-test="asked"]').allTextContents()).toEqual(['登录与账号', '如何绑定微信？'])
-    const html = await answer.innerHTML()
-    expect(html).not.toMatch(/<script|onerror/)
+    expect(await answer.textContent()).toContain('<script>window.__helpScript = 1</script>')
+    expect(await answer.locator('script, img, p').count()).toBe(0)
     expect(await app.page.evaluate(() => [(window as any).__helpScript, (window as any).__helpOnerror])).toEqual([undefined, undefined])
-    await expect.poll(() => answer.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await shot('chat')
 
     // The contact bubble stands in for the conversation until "我要反馈".

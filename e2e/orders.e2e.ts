@@ -24,7 +24,7 @@ describe('card orders', () => {
     // 物联网卡, two of them, for 张小红, with a remark.
     await form.locator('[data-product="C"] .van-radio').click()
     await form.locator('[data-test="quantity"] .van-stepper__plus').click()
-    await expect.poll(() => form.locator('[data-test="pay-amount"]').textContent()).toBe('￥192')
+    await expect.poll(() => form.locator('[data-test="pay-amount"]').textContent()).toBe('￥192.00')
     await form.locator('[data-test="child"]').click()
     const picker = app.page.locator('.van-popup:visible .van-picker')
     await picker.getByText('张小明').waitFor()
@@ -40,7 +40,7 @@ describe('card orders', () => {
 
     const made = requests('appgl_Dwkgl.scdd')
     expect(made).toHaveLength(1)
-    expect(made[0].fields).toMatchObject({ spsl: '2', spje: '192', type: '2', addressid: 'dz0002', xsid: 'xs0002', bz: '工作日送达 & 放门卫', id: '' })
+    expect(made[0].fields).toMatchObject({ spsl: '2', spje: '192.00', type: '2', addressid: 'dz0002', xsid: 'xs0002', bz: '工作日送达 & 放门卫', id: '' })
     const id = requests('wxPay_WxQyZdPay.pay')[0].fields.id
     expect(orders().find((o) => o.id === id)).toMatchObject({ state: 1, spje: 192, userid: 'u1001' })
 
@@ -50,7 +50,7 @@ describe('card orders', () => {
     await expect.poll(() => orderList.locator('.van-tab--active').textContent()).toBe('待发货')
     const paid = orderList.locator(`[data-tab="2"] [data-order="${id}"]`)
     await paid.waitFor()
-    expect(await paid.textContent()).toContain('共2件商品 总金额192')
+    expect(await paid.textContent()).toContain('共2件商品 总金额192.00')
     expect(await paid.locator('button').count()).toBe(0)
 
     await paid.locator('[data-test="product"]').click()

@@ -13,7 +13,7 @@ export interface HelpQuestionRow extends Row {
   uuid: string
   type: string
   title: string
-  /** The answer's HTML; pictures under "images/" are stored relative. */
+  /** The answer's text, shown as text by the app; pictures under "images/" are stored relative. */
   content: string
   sort?: number
 }

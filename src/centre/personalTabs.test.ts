@@ -242,6 +242,23 @@ describe('parents: order counts', () => {
     expect(badges()).toEqual({ 0: '', 1: '2', 2: '', 3: '1', 4: '' })
   })
 
+  it('a late reply of an earlier request does not overwrite the counts of the last one', async () => {
+    const first = deferred<any>()
+    schoolMock.mockImplementationOnce(() => first.promise)
+    await open(Personal, PARENT)
+    schoolMock.mockResolvedValue(counts(0, 4, 0) as any)
+    $emit('sxddsl', {})
+    await flushPromises()
+    first.resolve(counts(7, 7, 7))
+    await flushPromises()
+    expect(badges()).toEqual({ 0: '', 1: '', 2: '4', 3: '', 4: '' })
+  })
+
+  it('a stored picture address that may not be shown gives the default avatar', async () => {
+    await open(Personal, { ...PARENT, txurl: 'javascript:alert(1)' })
+    expect(w().find('[data-portrait] img').attributes('src')).toBe(staticUrl(DEFAULT_AVATAR))
+  })
+
   it('a reply that comes after the tab is gone changes nothing', async () => {
     const d = deferred<any>()
     schoolMock.mockImplementation(() => d.promise)

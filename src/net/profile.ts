@@ -1,8 +1,7 @@
 // The signed-in user's own profile: its record, the mobile-number rule and the one-field save.
-import { navigateBack } from '@/platform/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { isOk, school } from './api'
+import { useSend } from './send'
 
 /** The user's own record on the campus server; the field names are the save call's keys. */
 export interface UserProfile {
@@ -51,25 +50,24 @@ export interface SaveTexts {
 }
 
 /**
- * Saves one field: on "000" the success toast, the storage mirror and back one page; any other
- * code the failure toast. A request without reply shows nothing. Resolves true when saved.
+ * The save of a profile edit page: on "000" the success toast, the storage mirror and back one page; a
+ * refusal the failure toast, a failed reply the network message, and the page stays as typed. A second
+ * tap while a save runs is ignored (`busy`). `save` resolves true when saved.
  */
-export async function saveProfileField(key: ProfileKey, value: string, texts: SaveTexts): Promise<boolean> {
-  let reply: unknown
-  try {
-    reply = await sendProfileField(key, value)
-  } catch {
-    console.log('[profile] updategrzl: no reply')
-    return false
+export function useProfileSave(source = 'profile') {
+  const sender = useSend(source)
+  async function save(key: ProfileKey, value: string, texts: SaveTexts): Promise<boolean> {
+    const outcome = await sender.send(() => sendProfileField(key, value), {
+      ok: { title: texts.ok, duration: 1000 },
+      refused: { title: texts.fail, duration: 1000 },
+      then: () => {
+        if (texts.store) setStorageSync(texts.store, value)
+      },
+      back: 0,
+    })
+    return outcome.kind === 'ok'
   }
-  if (!isOk(reply)) {
-    showToast({ title: texts.fail, duration: 1000 })
-    return false
-  }
-  showToast({ title: texts.ok, duration: 1000 })
-  if (texts.store) setStorageSync(texts.store, value)
-  void navigateBack(1)
-  return true
+  return { busy: sender.busy, save }
 }
 
 /** "1" (or nothing) reads 男, any other value 女. */

@@ -126,6 +126,19 @@ describe('address list', () => {
     expect(toastMock).not.toHaveBeenCalled()
   })
 
+  it('a late reply of an earlier load does not replace the rows of the last one', async () => {
+    const answers: Array<(r: unknown) => void> = []
+    schoolMock.mockImplementation(((_c: string, m: string) =>
+      m === 'getAddressUser' ? new Promise((r) => answers.push(r)) : Promise.resolve({ code: '001' })) as never)
+    await openList()
+    expect(answers).toHaveLength(2)
+    answers[1]({ code: '000', data: [GRANNY] })
+    await flushPromises()
+    answers[0]({ code: '000', data: [HOME, GRANNY] })
+    await flushPromises()
+    expect(listRows().map((r) => r.querySelector('.address-name')!.textContent)).toEqual(['张奶奶'])
+  })
+
   it('in choose mode a row tap hands that row to the screen below and goes back', async () => {
     await openList()
     await tap(rowOf('张奶奶'))
@@ -259,16 +272,12 @@ describe('saving', () => {
     expect(sent('updateAddressUser')[0]).toMatchObject({ id: 'dz1', default: 'false' })
   })
 
-  it.each([
-    ['a saved address', { code: '000', msg: '修改成功', data: {} }, 'success'],
-    ['a refused save', { code: '003', msg: '地址有误' }, 'none'],
-    ['a success without data', { code: '000', msg: '修改成功' }, 'none'],
-  ])('%s shows the reply’s msg (icon %s), then back to the list after 1500 ms, which reloads', async (_t, reply, icon) => {
-    saveReply = () => reply
+  it('a saved address shows the reply’s msg with the success icon, then back to the list after 1500 ms, which reloads', async () => {
+    saveReply = () => ({ code: '000', msg: '修改成功', data: {} })
     await openEdit(HOME)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
-    expect(lastToast()).toMatchObject({ title: reply.msg, icon, duration: 1500 })
+    expect(lastToast()).toMatchObject({ title: '修改成功', icon: 'success', duration: 1500 })
     await vi.advanceTimersByTimeAsync(1400)
     expect(stack.top()).toBe('pages/address/addressManage')
     const asked = sent('getAddressUser').length
@@ -278,24 +287,43 @@ describe('saving', () => {
     expect(sent('getAddressUser')).toHaveLength(asked + 1)
   })
 
-  it('a save without reply shows nothing and stays', async () => {
-    saveReply = () => Promise.reject(new Error('offline'))
+  // A refusal keeps the form as typed (it used to go back to the list after 1500 ms and lose the typing).
+  it.each([
+    ['a refused save', () => ({ code: '003', msg: '地址有误' }), '地址有误'],
+    ['a success without data', () => ({ code: '000', msg: '修改成功' }), '修改成功'],
+    ['a refusal without msg', () => ({ code: '009' }), '保存失败'],
+    ['a save without reply', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试'],
+    ['a body that is not JSON', () => '<html>502</html>', '网络异常，请稍后重试'],
+  ])('%s: its toast without the success icon, and the form stays as typed', async (_t, reply, text) => {
+    saveReply = reply
     await openEdit(HOME)
+    stack.fill({ area: '文三路 90 号' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
+    expect(lastToast()).toMatchObject({ title: text })
+    expect(lastToast()?.icon).not.toBe('success')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(toastMock).not.toHaveBeenCalled()
+    await flushPromises()
     expect(stack.top()).toBe('pages/address/addressManage')
+    expect(input('area').value).toBe('文三路 90 号')
+    expect(input('name').value).toBe(HOME.name)
+    expect((stack.el().querySelector('[data-submit]') as HTMLButtonElement).classList).not.toContain('van-button--loading')
   })
 
-  it('two quick saves send twice but go back one screen only', async () => {
+  it('a second tap while the save runs sends nothing; the button shows it is busy', async () => {
+    let answer!: (r: unknown) => void
+    saveReply = () => new Promise((r) => (answer = r))
     await openEdit(HOME)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
+    expect((stack.el().querySelector('[data-submit]') as HTMLElement).classList).toContain('van-button--loading')
+    await submit()
+    answer({ code: '000', msg: '修改成功', data: {} })
+    await flushPromises()
     await submit()
     await vi.advanceTimersByTimeAsync(3000)
     await flushPromises()
-    expect(sent('updateAddressUser')).toHaveLength(2)
+    expect(sent('updateAddressUser')).toHaveLength(1)
     expect(stack.routes()).toEqual(['pages/index/dd/dd', 'pages/address/address'])
   })
 

@@ -4,7 +4,7 @@ import { school } from '@/net/api'
 import { upload } from '@/net/upload'
 import { heldUploads } from '@/net/testStubs'
 import { chooseImage, previewImage } from '@/platform/media'
-import { navigateBack } from '@/platform/stack'
+import { navigateBack, topEntry } from '@/platform/stack'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import Feedback from './feedback.vue'
@@ -12,7 +12,11 @@ import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/net/upload', () => ({ upload: { feedback: vi.fn() } }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateBack: vi.fn(async () => true),
+  topEntry: vi.fn(),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
 
@@ -29,7 +33,11 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title
 
 let screen: MountedScreen
 const w = () => screen.wrapper
-const open = async () => (screen = await mountScreen(Feedback, 'pages/personal/feedback'))
+async function open() {
+  screen = await mountScreen(Feedback, 'pages/personal/feedback')
+  // The form is the screen on top.
+  vi.mocked(topEntry).mockReturnValue({ ctx: screen.ctx } as never)
+}
 const chooseType = async (code: string) => {
   await w().find(`[data-type="${code}"]`).trigger('click')
 }
@@ -43,7 +51,7 @@ const pick = async (...names: string[]) => {
   await flushPromises()
 }
 const submit = async () => {
-  await w().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await w().find('[data-submit]').trigger('click')
   await flushPromises()
 }
 const TEXT = '充值之后余额一直没有变化'
@@ -92,7 +100,7 @@ describe('checks before sending', () => {
     await type(text, phone)
     await submit()
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提醒', content: '确定提交反馈?' }))
-    expect(sent()).toEqual([{ userid: 'u1001', role: '2', type: code, describe: text, images: '', phone }])
+    expect(sent()).toEqual([{ userid: 'u1001', role: '2', type: code, describe: text, images: '', phone, token: 't0k' }])
   })
 
   it('the text area takes at most 240 characters and counts them', async () => {
@@ -152,7 +160,7 @@ describe('sending with pictures', () => {
     uploads.get('a.png')!.ok('http://s/upload/a.png')
     await flushPromises()
     expect(sent()).toEqual([
-      { userid: 'u1001', role: '2', type: '2', describe: TEXT, images: 'http://s/upload/a.png,http://s/upload/b.png', phone: '' },
+      { userid: 'u1001', role: '2', type: '2', describe: TEXT, images: 'http://s/upload/a.png,http://s/upload/b.png', phone: '', token: 't0k' },
     ])
   })
 
@@ -207,6 +215,7 @@ describe('the reply of addFeedback', () => {
   it.each([
     ['another code', () => schoolMock.mockResolvedValueOnce({ code: '001', msg: 'x' })],
     ['no reply', () => schoolMock.mockRejectedValueOnce(new Error('offline'))],
+    ['a body that is not JSON', () => schoolMock.mockResolvedValueOnce('<html>' as never)],
   ])('on %s says "提交上传失败!" and keeps the form', async (_, arrange) => {
     await open()
     await chooseType('3')
@@ -218,5 +227,35 @@ describe('the reply of addFeedback', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     expect((w().find('[data-test="describe"] textarea').element as HTMLTextAreaElement).value).toBe(TEXT)
     expect((w().find('[data-test="phone"] input').element as HTMLInputElement).value).toBe('13912345678')
+  })
+
+  it('a second tap while it sends is ignored; the button shows it is busy until the form has gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answer!: (r: unknown) => void
+    schoolMock.mockImplementationOnce(() => new Promise((r) => (answer = r as (r: unknown) => void)) as never)
+    await open()
+    await chooseType('3')
+    await type(TEXT)
+    await submit()
+    expect(w().find('[data-submit]').classes()).toContain('van-button--loading')
+    await submit()
+    answer({ code: '000' })
+    await flushPromises()
+    await submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent()).toHaveLength(1)
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a form the user has left before the 1000 ms does not go back again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open()
+    await chooseType('3')
+    await type(TEXT)
+    await submit()
+    vi.mocked(topEntry).mockReturnValue({ ctx: { id: -1 } } as never)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 })

@@ -12,12 +12,6 @@ import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-// DOMPurify does not work under happy-dom: the sanitising is proven in the browser test; here the body
-// that reaches the rich-text view is checked.
-vi.mock('@/controls/RichText.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: { html: { type: String, required: true } }, setup: (p) => () => h('div', { 'data-rich-text': '', 'data-html': p.html }) }) }
-})
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 
 const schoolMock = vi.mocked(school)
@@ -41,7 +35,7 @@ const calls = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map
 const conversation = () =>
   w()
     .findAll('[data-test="asked"], [data-test="questions"], [data-test="answer"]')
-    .map((e) => [e.attributes('data-test'), e.attributes('data-test') === 'answer' ? e.find('[data-rich-text]').attributes('data-html') : e.text()])
+    .map((e) => [e.attributes('data-test'), e.text()])
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -103,6 +97,20 @@ describe('the conversation', () => {
       ['asked', '如何绑定微信？'],
       ['answer', '<p>在登录页点击<b>忘记密码</b></p>'],
     ])
+  })
+
+  // An answer's content is text: markup in it is shown as typed, never drawn.
+  it('an answer holding markup shows it as text', async () => {
+    replies.getHelpById = () => ({ code: '000', data: { content: '<b>粗</b><img src=x onerror="alert(1)">\n第二行' } })
+    await open()
+    await w().findAll('[data-test="topic"]')[0].trigger('click')
+    await flushPromises()
+    await w().findAll('[data-test="question"]')[0].trigger('click')
+    await flushPromises()
+    const answer = w().find('[data-test="answer"]')
+    expect(answer.text()).toBe('<b>粗</b><img src=x onerror="alert(1)">\n第二行')
+    expect(answer.find('b').exists()).toBe(false)
+    expect(answer.find('img').exists()).toBe(false)
   })
 
   it.each([

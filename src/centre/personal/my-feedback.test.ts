@@ -26,6 +26,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   clearStorageSync()
   setStorageSync('userid', 'u1001')
+  setStorageSync('token', 'tk')
   schoolMock.mockResolvedValue({ code: '000', msg: '', data: ROWS })
 })
 afterEach(() => screen?.wrapper.unmount())
@@ -33,7 +34,7 @@ afterEach(() => screen?.wrapper.unmount())
 describe('my feedback', () => {
   it('asks for the stored user under the overlay and shows one card per row', async () => {
     await open()
-    expect(schoolMock).toHaveBeenCalledWith('api_other', 'getFeedback', { userid: 'u1001' })
+    expect(schoolMock).toHaveBeenCalledWith('api_other', 'getFeedback', { userid: 'u1001', token: 'tk' })
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(hideLoading).toHaveBeenCalled()
     expect(cards()).toHaveLength(3)
@@ -69,6 +70,27 @@ describe('my feedback', () => {
     schoolMock.mockResolvedValueOnce({ code: '000', msg: '', data: [ROWS[1]] })
     await screen.show()
     expect(cards()).toHaveLength(1)
+  })
+
+  it('a picture address that may not be shown gives the empty picture', async () => {
+    schoolMock.mockResolvedValue({ code: '000', data: [{ ...ROWS[0], images: 'javascript:alert(1),http://s/b.png' }] })
+    await open()
+    const srcs = field(0, 'pictures').findAll('img').map((i) => i.attributes('src'))
+    expect(srcs[0]).not.toContain('javascript')
+    expect(srcs[1]).toBe('http://s/b.png')
+  })
+
+  it('a late reply of an earlier show does not replace the rows of the last one', async () => {
+    const answers: Array<(r: unknown) => void> = []
+    schoolMock.mockImplementation(() => new Promise((r) => answers.push(r)) as never)
+    await open()
+    await screen.show()
+    answers[1]({ code: '000', data: [ROWS[1]] })
+    await Promise.resolve()
+    answers[0]({ code: '000', data: ROWS })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(cards()).toHaveLength(1)
+    expect(field(0, 'time').text()).toContain('2026-11-01')
   })
 
   it('shows "暂无数据!" while there is no row', async () => {

@@ -1,11 +1,13 @@
 // Card orders: the products, colours and pictures, and paying an order (OrderPayment).
 import { school, isOk } from '@/net/api'
+import { useSend, type Sender } from '@/net/send'
 import type { DeliveryAddress } from '@/net/types'
+import { usePage } from '@/platform/page'
 import { buildUrl } from '@/platform/route'
-import { redirectTo } from '@/platform/stack'
+import { redirectTo, topEntry } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { hideLoading, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { requestPayment, type AppPayParams } from '@/platform/wechat'
 
 export const DWKGL = 'appgl_Dwkgl'
@@ -100,46 +102,64 @@ export function payParams(data: unknown): AppPayParams | null {
   return Object.fromEntries(PAY_KEYS.map((k) => [k, String(d[k])])) as unknown as AppPayParams
 }
 
+export const REOPEN_MS = 1000
+
 /**
- * Pays one order. The caller shows the loading indicator first; it closes on the pay reply.
+ * The order list on tab `state`, in place of the screen, after REOPEN_MS; only while the screen is still
+ * on top (a screen the user has left is not replaced, nor the one below it). Resolves once done.
+ */
+export function useReopenList() {
+  const page = usePage()
+  return (state: number) =>
+    new Promise<void>((resolve) =>
+      setTimeout(() => {
+        if (!page || topEntry()?.ctx === page) void redirectTo(buildUrl('/pages/index/dd/order', { state }))
+        resolve()
+      }, REOPEN_MS),
+    )
+}
+
+/**
+ * Paying one order (OrderPayment) on `sender`, under the loading indicator "加载中..." until the pay reply.
  * "form": the order form (refusal toast, platform test, then the list on "待发货");
  * "list": the order list (silent refusal, every platform, then the list on "待付款").
  */
-export async function orderPayment(id: string, je: unknown, from: 'form' | 'list'): Promise<void> {
-  let reply: unknown
-  try {
-    reply = await school('wxPay_WxQyZdPay', 'pay', { id, je: String(je ?? ''), app: 'true', token: getStorageSync('token') })
-  } catch (e) {
-    hideLoading()
-    console.log('cardOrder.ts: pay failed', (e as Error).message)
-    return
-  }
-  hideLoading()
-  const info = isOk(reply, true) ? payParams(reply.data) : null
-  if (!info) {
-    if (from === 'form') showToast({ title: '调用失败，请联系管理员', icon: 'none', mask: true })
-    return
-  }
-  if (from === 'form') {
-    const platform = getSystemInfoSync().platform
-    if (platform === 'ios') {
-      await showModal({ content: '暂不支持苹果支付', showCancel: false })
+export function useOrderPayment(from: 'form' | 'list', sender: Sender = useSend(`pay-${from}`)) {
+  const reopen = useReopenList()
+
+  async function pay(info: AppPayParams): Promise<void> {
+    if (from === 'form') {
+      const platform = getSystemInfoSync().platform
+      if (platform === 'ios') {
+        await showModal({ content: '暂不支持苹果支付', showCancel: false })
+        return
+      }
+      if (platform !== 'android') return
+    }
+    let errMsg: string
+    try {
+      errMsg = (await requestPayment('wxpay', info)).errMsg
+    } catch {
+      showToast({ title: '付款失败', icon: 'none', mask: true })
       return
     }
-    if (platform !== 'android') return
+    if (errMsg !== 'requestPayment:ok') {
+      showToast({ title: '支付异常，请联系管理员！', icon: 'none', mask: true })
+      return
+    }
+    showToast({ title: '支付成功', icon: 'success', mask: true })
+    await reopen(from === 'form' ? 2 : 1)
   }
-  let errMsg: string
-  try {
-    errMsg = (await requestPayment('wxpay', info)).errMsg
-  } catch {
-    showToast({ title: '付款失败', icon: 'none', mask: true })
-    return
+
+  return {
+    busy: sender.busy,
+    /** Pays the order `id` of the amount `je` (yuan). */
+    run: (id: string, je: unknown) =>
+      sender.send(() => school('wxPay_WxQyZdPay', 'pay', { id, je: String(je ?? ''), app: 'true', token: getStorageSync('token') }), {
+        loading: '加载中...',
+        test: (r) => isOk(r, true) && payParams(r.data) !== null,
+        refused: from === 'form' ? { title: '调用失败，请联系管理员', icon: 'none', mask: true } : '',
+        then: (r) => pay(payParams(r.data)!),
+      }),
   }
-  if (errMsg !== 'requestPayment:ok') {
-    showToast({ title: '支付异常，请联系管理员！', icon: 'none', mask: true })
-    return
-  }
-  showToast({ title: '支付成功', icon: 'success', mask: true })
-  const state = from === 'form' ? 2 : 1
-  setTimeout(() => void redirectTo(buildUrl('/pages/index/dd/order', { state })), 1000)
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { Picker, Stepper } from 'vant'
 import { school } from '@/net/api'
 import { parseQuery } from '@/platform/route'
-import { navigateTo, redirectTo } from '@/platform/stack'
+import { navigateTo, redirectTo, topEntry } from '@/platform/stack'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { requestPayment, WeChatError } from '@/platform/wechat'
@@ -18,6 +18,7 @@ vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
   navigateTo: vi.fn(async () => true),
   redirectTo: vi.fn(async () => true),
+  topEntry: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })) }))
@@ -51,6 +52,8 @@ let screen: MountedScreen
 const find = (sel: string) => screen.wrapper.find(sel)
 async function open() {
   screen = await mountScreen(Dd, 'pages/index/dd/dd')
+  // The form is the screen on top.
+  vi.mocked(topEntry).mockReturnValue({ ctx: screen.ctx } as never)
 }
 const vm = () => screen.wrapper.vm as unknown as { addressData: Record<string, unknown> }
 async function choose(letter: string) {
@@ -88,14 +91,14 @@ describe('order form: loading', () => {
     expect(find('[data-test="address-line"]').text()).toBe('浙江省 - 杭州市 - 西湖区 文三路 88 号')
     await pick(0, 'child')
     await buy()
-    expect(calls('scdd')[0]).toMatchObject({ spdj: 360, spid: 'sp01', spje: 360 })
+    expect(calls('scdd')[0]).toMatchObject({ spdj: 360, spid: 'sp01', spje: '360.00' })
   })
 
-  it('shows ￥360 before any reply', async () => {
+  it('shows ￥360.00 before any reply', async () => {
     schoolMock.mockImplementation(() => new Promise(() => {}))
     await open()
-    expect(find('[data-test="amount"]').text()).toContain('￥360')
-    expect(find('[data-test="pay-amount"]').text()).toBe('￥360')
+    expect(find('[data-test="amount"]').text()).toContain('￥360.00')
+    expect(find('[data-test="pay-amount"]').text()).toBe('￥360.00')
   })
 
   it.each([
@@ -171,9 +174,26 @@ describe('order form: choices', () => {
     await open()
     await choose('D')
     await quantity(9)
-    expect(find('[data-test="pay-amount"]').text()).toBe('￥3960')
+    expect(find('[data-test="pay-amount"]').text()).toBe('￥3960.00')
     await choose('C')
-    expect(find('[data-test="pay-amount"]').text()).toBe('￥864')
+    expect(find('[data-test="pay-amount"]').text()).toBe('￥864.00')
+  })
+
+  it.each([
+    [19.9, 3, '59.70'],
+    ['19.9', 3, '59.70'],
+    [0.1, 3, '0.30'],
+    [1.15, 7, '8.05'],
+  ])('a price of %j × %s is shown, sent and paid as exactly %s', async (price, n, text) => {
+    serve({ getSpxx: { code: '000', data: PRODUCTS.map((p, i) => (i ? p : { ...p, spdj: price })) } })
+    await open()
+    await quantity(n)
+    expect(find('[data-test="amount"] .van-cell__value').text()).toBe('￥' + text)
+    expect(find('[data-test="pay-amount"]').text()).toBe('￥' + text)
+    await pick(0, 'child')
+    await buy()
+    expect(calls('scdd')[0]).toMatchObject({ spsl: n, spdj: price, spje: text })
+    expect(calls('pay')[0]).toMatchObject({ je: text })
   })
 })
 
@@ -190,8 +210,8 @@ describe('order form: submitting', () => {
     ])
     const scdd = calls('scdd')[0]
     expect(Object.keys(scdd)).toEqual(['spsl', 'spje', 'spdj', 'userid', 'addressid', 'type', 'iscw', 'color', 'bz', 'token', 'id', 'spid', 'xsid'])
-    expect(scdd).toEqual({ spsl: 2, spje: 720, spdj: 360, userid: 'u1001', addressid: 'dz0001', type: 0, iscw: 0, color: 0, bz: '门口 & 保安室', token: 'T', id: '', spid: 'sp01', xsid: 'xs0001' })
-    expect(calls('pay')).toEqual([{ id: 'dd9', je: '720', app: 'true', token: 'T' }])
+    expect(scdd).toEqual({ spsl: 2, spje: '720.00', spdj: 360, userid: 'u1001', addressid: 'dz0001', type: 0, iscw: 0, color: 0, bz: '门口 & 保安室', token: 'T', id: '', spid: 'sp01', xsid: 'xs0001' })
+    expect(calls('pay')).toEqual([{ id: 'dd9', je: '720.00', app: 'true', token: 'T' }])
     expect(payMock).toHaveBeenCalledWith('wxpay', PAY)
   })
 
@@ -212,14 +232,58 @@ describe('order form: submitting', () => {
   it.each([
     ['"002"', { code: '002' }, '生成订单失败！'],
     ['another code', { code: '500' }, '系统异常，请联系管理员！'],
-    ['a body that is not JSON', '<html>', '系统异常，请联系管理员！'],
-  ])('a creation reply of %s toasts "%s" and pays nothing', async (_t, reply, text) => {
+  ])('a creation reply of %s toasts its text and pays nothing', async (_t, reply, text) => {
     serve({ scdd: reply })
     await open()
     await pick(0, 'child')
     await buy()
     expect(toasts()).toEqual([{ title: text, icon: 'none' }])
     expect(calls('pay')).toEqual([])
+  })
+
+  it.each([
+    ['a body that is not JSON', '<html>'],
+    ['no reply', new Error('offline')],
+  ])('a creation with %s tells the network failure and pays nothing', async (_t, reply) => {
+    serve({ scdd: reply })
+    await open()
+    await pick(0, 'child')
+    await buy()
+    expect(toasts()).toEqual([{ title: '网络异常，请稍后重试' }])
+    expect(calls('pay')).toEqual([])
+  })
+
+  // The product list failed: the built-in rows carry no price and no id, so nothing may be ordered.
+  it.each([
+    ['letter A keeps the starting price, without a product id', { getSpxx: { code: '002' } }, null, '￥360.00'],
+    ['letter B has no price', { getSpxx: { code: '500' } }, 'B', '￥'],
+    ['no reply, letter D', { getSpxx: new Error('offline') }, 'D', '￥'],
+    ['a list with a gap, no row at the letter’s place', { getSpxx: { code: '000', data: PRODUCTS.filter((p) => p.xz !== 'B') } }, 'G', '￥'],
+    ['a row without a price', { getSpxx: { code: '000', data: PRODUCTS.map((p) => ({ ...p, spdj: 'x' })) } }, 'A', '￥'],
+  ])('%s: "立即购买" refuses with "获取商品失败！" and sends no order', async (_t, over, letter, shown) => {
+    serve(over)
+    await open()
+    vi.mocked(showToast).mockClear()
+    if (letter) await choose(letter)
+    await pick(0, 'child')
+    expect(find('[data-test="pay-amount"]').text()).toBe(shown)
+    await buy()
+    expect(toasts()).toEqual([{ title: '获取商品失败！', icon: 'none' }])
+    expect(calls('scdd')).toEqual([])
+  })
+
+  it('a second tap while the order is created sends it once; the button shows it is busy', async () => {
+    let answer!: (r: unknown) => void
+    serve({ scdd: () => new Promise((r) => (answer = r)) })
+    await open()
+    await pick(0, 'child')
+    await buy()
+    expect(find('[data-test="buy"]').classes()).toContain('van-button--loading')
+    await buy()
+    answer({ code: '000', data: 'dd9' })
+    await flushPromises()
+    expect(calls('scdd')).toHaveLength(1)
+    expect(calls('pay')).toHaveLength(1)
   })
 
   it('a second "立即购买" after a cancelled payment sends the first order’s id', async () => {
@@ -244,6 +308,15 @@ describe('order form: payment outcomes', () => {
     vi.advanceTimersByTime(1)
     const to = String(vi.mocked(redirectTo).mock.calls[0][0])
     expect([to.split('?')[0], parseQuery(to)]).toEqual(['/pages/index/dd/order', { state: '2' }])
+  })
+
+  it('paid, but the user has left the form meanwhile: nothing is replaced', async () => {
+    await open()
+    await pick(0, 'child')
+    await buy()
+    vi.mocked(topEntry).mockReturnValue({ ctx: { id: -1 } } as never)
+    vi.advanceTimersByTime(1000)
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it.each([

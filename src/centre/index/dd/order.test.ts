@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { Tabs } from 'vant'
 import { school } from '@/net/api'
 import { buildUrl, parseQuery } from '@/platform/route'
-import { navigateTo, redirectTo } from '@/platform/stack'
+import { navigateTo, redirectTo, topEntry } from '@/platform/stack'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
 import { makePhoneCall } from '@/platform/phone'
@@ -22,6 +22,7 @@ vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
   navigateTo: vi.fn(async () => true),
   redirectTo: vi.fn(async () => true),
+  topEntry: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
@@ -57,6 +58,8 @@ const tab = (i: number) => screen.wrapper.find(`[data-tab="${i}"]`)
 const cards = (i: number) => tab(i).findAll('[data-order]').map((c) => c.attributes('data-order'))
 async function openList(state: string) {
   screen = await mountScreen(Order, 'pages/index/dd/order', { state })
+  // The list is the screen on top.
+  vi.mocked(topEntry).mockReturnValue({ ctx: screen.ctx } as never)
 }
 async function swipe(i: number) {
   screen.wrapper.findComponent(Tabs).vm.$emit('change', i)
@@ -81,7 +84,7 @@ describe('order list: tabs', () => {
     expect(calls('getUserDd')[0].ddzt).toBe('')
     const pictures = tab(0).findAll('.card-img').map((i) => i.attributes('src'))
     expect(pictures).toEqual(['static/imgs2/wlwk.png', 'static/imgs2/xyk.png', 'static/imgs2/xyk.png', 'static/imgs2/sptp.jpg'].map(staticUrl))
-    expect(tab(0).find('[data-order="d0"]').text()).toContain('共2件商品 总金额192')
+    expect(tab(0).find('[data-order="d0"]').text()).toContain('共2件商品 总金额192.00')
   })
 
   it('buttons by state: 0 cancel and pay, 2 receive, 1 and 3 none', async () => {
@@ -140,6 +143,47 @@ describe('order list: actions', () => {
     expect(redirected()).toEqual(['0'])
   })
 
+  it('a second action while one runs is ignored, until the list has reopened', async () => {
+    let answer!: (r: unknown) => void
+    serve({ qxdd: () => new Promise((r) => (answer = r)) })
+    await openList('0')
+    await tab(0).find('[data-order="d0"] [data-action="cancel"]').trigger('click')
+    expect(tab(0).find('[data-order="d0"] [data-action="pay"]').attributes('disabled')).toBeDefined()
+    await tab(0).find('[data-order="d0"] [data-action="cancel"]').trigger('click')
+    await tab(0).find('[data-order="d2"] [data-action="receive"]').trigger('click')
+    answer({ code: '000' })
+    await flushPromises()
+    await tab(0).find('[data-order="d0"] [data-action="pay"]').trigger('click')
+    await flushPromises()
+    expect(calls('qxdd')).toHaveLength(1)
+    expect(calls('qrsh')).toEqual([])
+    expect(calls('pay')).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(redirected()).toEqual(['0'])
+  })
+
+  it.each([
+    ['no reply', new Error('offline')],
+    ['a body that is not JSON', '<html>'],
+  ])('a cancel with %s tells the network failure and the list stays', async (_t, reply) => {
+    serve({ qxdd: reply })
+    await openList('0')
+    await tab(0).find('[data-order="d0"] [data-action="cancel"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([{ title: '网络异常，请稍后重试' }])
+    vi.advanceTimersByTime(3000)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a list the user has left before the 1000 ms is not replaced', async () => {
+    await openList('0')
+    await tab(0).find('[data-order="d0"] [data-action="cancel"]').trigger('click')
+    await flushPromises()
+    vi.mocked(topEntry).mockReturnValue({ ctx: { id: -1 } } as never)
+    vi.advanceTimersByTime(1000)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
   it('paying (on iOS too) sends the row’s id and amount and reopens on "待付款"', async () => {
     await openList('0')
     await tab(0).find('[data-order="d0"] [data-action="pay"]').trigger('click')
@@ -186,7 +230,7 @@ describe('order detail', () => {
     expect(screen.wrapper.find('[data-test="address-name"]').text()).toBe('张家长')
     expect(screen.wrapper.find('[data-test="name"]').text()).toBe('产品d3')
     expect((screen.wrapper.find('[data-test="remark"] input').element as HTMLInputElement).value).toBe('引号"与 & = ? % 字符')
-    expect(screen.wrapper.find('[data-test="amount"]').text()).toContain('￥400')
+    expect(screen.wrapper.find('[data-test="amount"] .van-cell__value').text()).toBe('￥400.00')
     expect(screen.wrapper.find('[data-test="colour"]').text()).toContain('银色')
     expect(screen.wrapper.find('[data-test="quantity"] input').attributes('disabled')).toBeDefined()
     await screen.wrapper.find('[data-test="product-js"]').trigger('click')

@@ -4,7 +4,13 @@ import type { StackHarness } from '@/signin/stackHarness'
 const school = vi.fn()
 const toast = vi.fn()
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
+const loading = vi.fn()
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: (o: unknown) => toast(o),
+  showLoading: (o: unknown) => loading(true, o),
+  hideLoading: () => loading(false),
+}))
 
 const { openStack, stub, toastTitles } = await import('@/signin/stackHarness')
 const { storageKeys } = await import('@/platform/storage')
@@ -18,16 +24,15 @@ let app: StackHarness
 const titles = () => toastTitles(toast)
 const fill = (passwordOld: string, passwordOne: string, passwordTwo: string) => app.fill({ passwordOld, passwordOne, passwordTwo })
 const submit = () => app.click('[data-submit]')
-const overlayShown = () => {
-  const el = app.el().querySelector<HTMLElement>('[data-loading]')
-  return !!el && el.style.display !== 'none'
-}
+/** Whether the loading indicator is up. */
+const overlayShown = () => loading.mock.calls.at(-1)?.[0] === true
 
 beforeEach(async () => {
   localStorage.clear()
   for (const [k, v] of Object.entries(RECORD)) localStorage.setItem('vc:' + k, v)
   school.mockReset()
   toast.mockReset()
+  loading.mockReset()
   app = await openStack(
     { 'pages/personal/setup': stub('setup'), [ROUTE]: Passwod, 'pages/login/login': stub('login') },
     'pages/personal/setup',
@@ -100,7 +105,7 @@ describe('password change', () => {
     expect(overlayShown()).toBe(false)
   })
 
-  it.each([[{ code: '005', msg: '别的' }], ['<html>'], [{ code: '000x' }]])('another reply %j: "修改失败!", nothing cleared', async (reply) => {
+  it.each([[{ code: '005', msg: '别的' }], [{ code: '000x' }]])('another reply %j: "修改失败!", nothing cleared', async (reply) => {
     school.mockResolvedValue(reply)
     fill('123456', 'abcdef', 'abcdef')
     await submit()
@@ -109,17 +114,24 @@ describe('password change', () => {
     expect(app.top()).toBe(ROUTE)
   })
 
-  it('the overlay shows while the request runs and closes when it fails without reply', async () => {
-    let fail!: (e: Error) => void
-    school.mockReturnValue(new Promise((_r, j) => (fail = j)))
+  it.each([
+    ['no reply', () => Promise.reject(new Error('offline'))],
+    ['a body that is not JSON', async () => '<html>'],
+  ])('the indicator shows while the request runs; %s closes it, tells the network failure and keeps the input', async (_t, answer) => {
+    let go!: (v?: unknown) => void
+    school.mockReturnValue(new Promise((r) => (go = r)).then(answer))
     fill('123456', 'abcdef', 'abcdef')
     await submit()
     expect(overlayShown()).toBe(true)
-    expect(app.el().textContent).toContain('加载中...')
-    fail(new Error('offline'))
-    await new Promise((r) => setTimeout(r, 0))
+    expect(loading).toHaveBeenCalledWith(true, { title: '加载中...', mask: true })
+    // A second tap while it runs sends nothing.
+    await submit()
+    go()
     await vi.waitFor(() => expect(overlayShown()).toBe(false))
-    expect(toast).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(titles()).toEqual(['网络异常，请稍后重试']))
+    expect(school).toHaveBeenCalledTimes(1)
+    expect(storageKeys()).toContain('token')
     expect(app.top()).toBe(ROUTE)
+    expect(app.el().querySelector<HTMLInputElement>('input[name="passwordOne"]')!.value).toBe('abcdef')
   })
 })

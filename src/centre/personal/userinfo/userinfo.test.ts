@@ -156,14 +156,39 @@ describe('edit pages', () => {
     for (const [name, v] of Object.entries(input)) expect(app.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!.value).toBe(v)
   })
 
-  it('a save without reply shows nothing and stays', async () => {
+  it.each([
+    ['no reply', () => school.mockRejectedValueOnce(new Error('offline'))],
+    ['a body that is not JSON', () => school.mockResolvedValueOnce('<html>')],
+  ])('a save with %s tells the network failure, stays with the input and stores nothing', async (_t, arrange) => {
     await openProfile()
     await edit('name', 'userName')
-    school.mockRejectedValueOnce(new Error('offline'))
+    arrange()
     app.fill({ name: '新名字' })
     await app.click('[data-submit]')
-    expect(toast).not.toHaveBeenCalled()
+    await settle()
+    expect(toastTitles(toast)).toEqual(['网络异常，请稍后重试'])
     expect(app.top()).toBe('pages/personal/userinfo/userName')
+    expect(app.el().querySelector<HTMLInputElement>('input[name="name"]')!.value).toBe('新名字')
+    expect(getStorageSync('username')).toBe('张家长')
+  })
+
+  it.each<[string, string, Record<string, string>]>([
+    ['name', 'userName', { name: '新名字' }],
+    ['sex', 'userSex', {}],
+    ['phone', 'userPhone', { phone: '13912345678' }],
+  ])('%s: a second tap while the save runs sends once; the button shows it is busy', async (row, route, input) => {
+    await openProfile()
+    await edit(row, route)
+    let answer!: (r: unknown) => void
+    school.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    app.fill(input)
+    await app.click('[data-submit]')
+    expect(app.el().querySelector('[data-submit]')!.classList).toContain('van-button--loading')
+    await app.click('[data-submit]')
+    answer({ code: '000' })
+    await settle()
+    expect(calls('updategrzl')).toHaveLength(1)
+    expect(app.routes()).toEqual([PROFILE])
   })
 
   it('sex: opened with "2" has "女" selected and saves "2" unchanged; nothing stored', async () => {
