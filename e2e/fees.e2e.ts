@@ -44,8 +44,13 @@ describe('office fees and feedback', () => {
     await expect.poll(() => list.locator('[data-reminder]').count()).toBe(10)
     const first = list.locator('[data-reminder]').first()
     expect(await first.locator('[data-address]').textContent()).toBe('翠湖花园-1栋-1单元-1层-101')
-    expect(await first.locator('[data-badge]').textContent()).toBe('未缴费')
+    // 101 has paid everything; 201 owes its water (28.80), as the finance statements show.
+    expect(await first.locator('[data-badge]').textContent()).toBe('已缴费')
+    expect(await first.locator('[data-amount]').textContent()).toBe('金额：0.00')
     expect(await first.locator('[data-phone]').textContent()).toBe('电话：13910000000')
+    const third = list.locator('[data-reminder]').nth(2)
+    expect(await third.locator('[data-badge]').textContent()).toBe('未缴费')
+    expect(await third.locator('[data-amount]').textContent()).toBe('金额：28.80')
     await shot('reminders')
 
     // Scrolled down through the list, as a finger would: away from the end, then to it.
@@ -94,16 +99,20 @@ describe('office fees and feedback', () => {
     expect(await handIns.locator('[data-company]').textContent()).toBe('Varnelo物业')
     expect(await handIns.locator('[data-place]').textContent()).toBe('翠湖花园1栋1单元1层101')
     const first = handIns.locator('[data-handin]').first()
-    expect(await first.locator('[data-field="jkdh"]').textContent()).toBe('交款单号：JK202607090013')
+    // The newest payment: 101's water bill, paid two days ago and not audited yet.
+    const paidOn = new Date(Date.now() - 2 * 86_400_000)
+    const day = `${paidOn.getFullYear()}${String(paidOn.getMonth() + 1).padStart(2, '0')}${String(paidOn.getDate()).padStart(2, '0')}`
+    expect(await first.locator('[data-field="jkdh"]').textContent()).toBe(`交款单号：JK${day}0003`)
+    expect(await first.locator('[data-field="jfje"]').textContent()).toBe('交款金额：38.40')
     expect(await first.locator('[data-field="sh"]').textContent()).toBe('审核状态：未审核')
     expect(requests('ptapp_Jkgl_getJkxxData').map((r) => r.fields)).toEqual([{ fjuuid: 'xq01ld1dy1lc1fj1' }])
     await shot('handins')
 
-    // Back on the query the same room can be asked again; another room has no payments.
+    // Back on the query the same room can be asked again; 102 paid its year at once and part of its water.
     await handIns.locator('[data-header]').click()
     await pick(5, '102')
     await query.getByRole('button', { name: '查询' }).click()
-    await expect.poll(() => screen('pages/jkgl/jkgl').locator('[data-handin]').count()).toBe(1)
+    await expect.poll(() => screen('pages/jkgl/jkgl').locator('[data-handin] [data-field="jfje"]').allTextContents()).toEqual(['交款金额：20.00', '交款金额：2376.00'])
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 })

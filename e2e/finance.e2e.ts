@@ -36,11 +36,13 @@ describe('finance statements', () => {
     await back()
     expect(await rows().count()).toBe(3)
 
-    // Receivables: 18 bills, two pages; scrolling down brings the second.
+    // Receivables: 27 bills, three pages; scrolling down brings the second, then the third.
     await tab('应收明细表').click()
     await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(10)
     await rows().last().scrollIntoViewIfNeeded()
-    await expect.poll(() => rows().count()).toBe(18)
+    await expect.poll(() => rows().count()).toBe(20)
+    await rows().last().scrollIntoViewIfNeeded()
+    await expect.poll(() => rows().count()).toBe(27)
     detail = await openDetail('pages/cwgl/yfmx', '应收明细表')
     await detail.getByText('展开').click()
     await detail.getByText('物业名称：Varnelo物业').waitFor()

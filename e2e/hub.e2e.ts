@@ -44,14 +44,16 @@ beforeEach(() => {
 })
 
 describe('residents\' "我的" in the browser', () => {
-  it('the dev entry opens it with the resident\'s name and its own pictures', async () => {
+  it('the dev entry opens the residents\' shell, whose "我的" shows the resident\'s name and its own pictures', async () => {
     await app.page.goto(app.url + 'School/dev/enter?as=resident')
-    await active('pages/personal/property')
-    await expect.poll(() => mine().locator('[data-name]').innerText()).toBe('孙住户')
-    await expect.poll(() => mine().locator('[data-entry]').allInnerTexts()).toEqual(['商城订单', '报事报修', '我的月卡', '我的房屋'])
-    await expect.poll(() => picturesLoaded(mine())).toBe(true)
-    // The page calls no server method.
-    expect(app.running.standIn.requests).toEqual([])
+    await active('pages/zh_main/main')
+    const shell = screen('pages/zh_main/main')
+    await shell.locator('[data-tab-item="zhpersonal"]').click()
+    await expect.poll(() => shell.locator('[data-name]').innerText()).toBe('孙住户')
+    await expect.poll(() => shell.locator('[data-entry]').allInnerTexts()).toEqual(['商城订单', '报事报修', '我的月卡', '我的房屋'])
+    await expect.poll(() => picturesLoaded(shell)).toBe(true)
+    // The page calls no server method; the hub, the shell's first tab, asked for its banner.
+    expect(app.running.standIn.requests.map((r) => r.key)).toEqual(['ptapp_Query_getSwiperList'])
     expect(app.errors).toEqual([])
     expect(outside).toEqual([])
   })

@@ -14,6 +14,8 @@ const ICONS: Record<string, string> = {
   worker: `<rect class="f" x="3.5" y="3.5" width="7" height="7" rx="1.8"/><rect class="f" x="13.5" y="3.5" width="7" height="7" rx="1.8"/><rect class="f" x="3.5" y="13.5" width="7" height="7" rx="1.8"/><circle class="f" cx="17" cy="17" r="3.6"/>`,
   smart: `<path d="M3 8V5.5A2.5 2.5 0 0 1 5.5 3H8"/><path d="M16 3h2.5A2.5 2.5 0 0 1 21 5.5V8"/><path d="M21 16v2.5a2.5 2.5 0 0 1-2.5 2.5H16"/><path d="M8 21H5.5A2.5 2.5 0 0 1 3 18.5V16"/><rect class="f" x="7" y="7" width="10" height="10" rx="1.6"/><path d="M4.5 12h15"/>`,
   property: `<rect class="f" x="2.8" y="4.8" width="18.4" height="14.4" rx="2.4"/><circle cx="9" cy="10.6" r="2.2"/><path d="M5.6 16.2c.7-1.7 2-2.5 3.4-2.5s2.7.8 3.4 2.5"/><path d="M14.5 10h3.8M14.5 13.6h2.8"/>`,
+  wisdom: `<path class="f" d="M4 21V10.5L12 5l8 5.5V21z"/><path d="M2.5 11.5 12 5l9.5 6.5"/><path d="M4 10.5V21h16V10.5"/><path d="M9.5 21v-5h5v5"/><path d="M9.2 11.4a4 4 0 0 1 5.6 0M10.8 13a1.7 1.7 0 0 1 2.4 0"/>`,
+  life: `<path class="f" d="M5 8h14l-1.2 12.2a1 1 0 0 1-1 .8H7.2a1 1 0 0 1-1-.8z"/><path d="M5 8h14l-1.2 12.2a1 1 0 0 1-1 .8H7.2a1 1 0 0 1-1-.8z"/><path d="M9 10.5V7a3 3 0 0 1 6 0v3.5"/>`,
 }
 
 function iconSvg(body: string, current: boolean): string {

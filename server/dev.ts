@@ -49,7 +49,7 @@ export const ENTRY_CONTEXTS: Record<string, { title: string; route: string; keys
   },
   resident: {
     title: '小区住户（住户端）',
-    route: 'pages/personal/property',
+    route: 'pages/zh_main/main',
     keys: { userid: 'zh0001', username: '孙住户', jzid: 'zh0001', role: '5', sjhm: '13800000005', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' },
   },
 }

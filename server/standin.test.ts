@@ -237,7 +237,7 @@ describe('dev endpoints', () => {
     const s = await start({ dev: true })
     const page = await (await fetch(s.base + 'dev/enter?as=resident')).text()
     expect(page).toContain("'vc:'+x")
-    expect(page).toContain('#/pages/personal/property')
+    expect(page).toContain('#/pages/zh_main/main')
     expect((await fetch(s.base + 'dev/enter?as=nobody')).status).toBe(404)
   })
 })

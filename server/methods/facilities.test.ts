@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { BASE, methodBench } from './testBench.ts'
 
 const bench = methodBench()
@@ -18,10 +20,39 @@ describe('labels', () => {
     expect(bench.call('ptapp_Query_QueryEquipment', { id, ...ctx }).code).toBe(code)
   })
 
-  it('answers the data sheet of a bound label with absolute pictures', () => {
-    const r = bench.call('ptapp_Query_QueryEquipmentInfo', { uuid: 'SB0001', ...CTX })
+  it('answers the data sheet of a bound label with absolute pictures', async () => {
+    const r = await bench.call('ptapp_Query_QueryEquipmentInfo', { uuid: 'SB0001', ...CTX })
     expect(r.code).toBe('000')
     expect(r.data[0]).toMatchObject({ uuid: 'eq01', equipment_name: '1号生活水泵', equipment_photos: BASE + 'images/facilities/pump.svg' })
+  })
+
+  /** What the QR picture at a stored address reads. */
+  function scanned(address: string): string | null {
+    const file = bench.model.files.get(address.slice((BASE + 'upload/').length))
+    if (!file) return null
+    const png = PNG.sync.read(file)
+    return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null
+  }
+  const codeurls = async () =>
+    Object.fromEntries(
+      (await bench.call('ptapp_Equipment_getList', { ...CTX, name: '', pageNo: '1', pageSize: '10' })).data.map((e: any) => [e.uuid, e.codeurl]),
+    )
+
+  it('gives each labelled equipment a stored QR picture of its label’s text, and none without a label', async () => {
+    const urls = await codeurls()
+    expect(Object.keys(urls)).toEqual(['eq01', 'eq02', 'eq03', 'eq04'])
+    expect(urls.eq01).toMatch(/^http:\/\/h\/School\/upload\/[a-z0-9]+\.jpg$/)
+    expect(scanned(urls.eq01)).toBe('{"Is":"SbCode","SbCode":"SB0001"}')
+    expect(scanned(urls.eq02)).toBe('{"Is":"SbCode","SbCode":"SB0002"}')
+    expect(scanned(urls.eq03)).toBe('{"Is":"SbCode","SbCode":"SB0003"}')
+    expect(urls.eq04).toBe('')
+    const sheet = (await bench.call('ptapp_Query_QueryEquipmentInfo', { uuid: 'SB0002', ...CTX })).data[0]
+    expect(sheet.codeurl).toBe(urls.eq02)
+  })
+
+  it('a label bound later brings its picture to the equipment', async () => {
+    expect(bench.call('ptapp_Updata_UpBinDing', { uuid: 'SB0009', EquipmentId: 'eq04' }).code).toBe('000')
+    expect(scanned((await codeurls()).eq04)).toBe('{"Is":"SbCode","SbCode":"SB0009"}')
   })
 
   it('binds an unbound label once, only to an equipment of its estate without a label', () => {
@@ -90,8 +121,8 @@ describe('tasks and lists', () => {
     ['ptapp_Equipment_getList', {}, 4],
     ['ptapp_Patrol_getList', { index: '0' }, 3],
     ['ptapp_Patrol_getList', { index: '1' }, 2],
-  ])('%s %j counts %i rows of the estate', (key, o, count) => {
-    const r = bench.call(key, { ...CTX, name: '', pageNo: '1', pageSize: '10', ...o })
+  ])('%s %j counts %i rows of the estate', async (key, o, count) => {
+    const r = await bench.call(key, { ...CTX, name: '', pageNo: '1', pageSize: '10', ...o })
     expect([r.code, r.count, r.data.length]).toEqual(['000', count, count])
   })
 })

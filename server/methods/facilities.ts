@@ -1,5 +1,6 @@
 // Facilities of an estate: equipment and its QR labels, inspection and maintenance entries and tasks,
 // task reminders (which land among the receiver's staff messages) and the security patrols.
+import QRCode from 'qrcode'
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
@@ -34,13 +35,30 @@ const equipmentById = (model: Model, id: unknown) => table(model, 'equipment').f
 const labelById = (model: Model, id: unknown) => (id ? table(model, 'equipmentLabels').find((l) => l.id === id) : undefined)
 const staffName = (model: Model, id: unknown) => table(model, 'staff').find((s) => s.uuid === id)?.name ?? null
 
-/** An equipment row as the app reads it. */
-function equipmentRecord(e: Row, base: string): Row {
-  const { inputDay, ptid: _p, xqid: _x, ...rest } = e
+/** The text of a label's QR code, as the scanner reads it. */
+export const labelText = (id: string) => JSON.stringify({ Is: 'SbCode', SbCode: id })
+
+/** The stored file of a label's picture (a name the upload store serves). */
+export const labelFile = (id: string) => `label${Buffer.from(id, 'utf8').toString('hex')}.jpg`
+
+/** The address of the QR picture of the label bound to `e`, made once per model; "" without a label. */
+async function labelPicture(model: Model, base: string, e: Row): Promise<string> {
+  const label = table(model, 'equipmentLabels').find((l) => l.equipmentId && l.equipmentId === e.uuid)
+  if (!label) return ''
+  const file = labelFile(String(label.id))
+  if (!model.files.has(file)) {
+    model.files.set(file, await QRCode.toBuffer(labelText(String(label.id)), { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 300 }))
+  }
+  return `${base}upload/${file}`
+}
+
+/** An equipment row as the app reads it, with the picture of its label. */
+async function equipmentRecord(model: Model, e: Row, base: string): Promise<Row> {
+  const { inputDay, ptid: _p, xqid: _x, codeurl: _c, ...rest } = e
   return {
     ...rest,
     equipment_photos: absolute(base, e.equipment_photos),
-    codeurl: absolute(base, e.codeurl),
+    codeurl: await labelPicture(model, base, e),
     Input_time: e.Input_time ?? (absent(inputDay) ? undefined : dayText(inputDay, 9)),
   }
 }
@@ -55,12 +73,12 @@ office('ptapp_Query_QueryEquipment', (f, { model }) => {
   return ok()
 })
 
-office('ptapp_Query_QueryEquipmentInfo', (f, { model, base }) => {
+office('ptapp_Query_QueryEquipmentInfo', async (f, { model, base }) => {
   const label = labelById(model, f.uuid)
   if (!label || !inEstate(label, f)) return fail('二维码不存在')
   const e = equipmentById(model, label.equipmentId)
   if (!e) return fail('此二维码未绑定设备', '006')
-  return ok([equipmentRecord(e, base)])
+  return ok([await equipmentRecord(model, e, base)])
 })
 
 office('ptapp_Query_QueryEquipmentList', (f, { model }) => {
@@ -253,12 +271,10 @@ office('ptapp_Maintenance_getList', (f, { model }) => {
 
 // ---- equipment and patrol lists ----
 
-office('ptapp_Equipment_getList', (f, { model, base }) => {
+office('ptapp_Equipment_getList', async (f, { model, base }) => {
   if (!f.ptid || !f.xqid) return fail('缺少小区信息')
-  const all = table(model, 'equipment')
-    .filter((e) => inEstate(e, f) && contains(e.equipment_name, f.name))
-    .map((e) => equipmentRecord(e, base))
-  return ok(page(all, f), all.length)
+  const all = table(model, 'equipment').filter((e) => inEstate(e, f) && contains(e.equipment_name, f.name))
+  return ok(await Promise.all(page(all, f).map((e) => equipmentRecord(model, e, base))), all.length)
 })
 
 /** Patrol states: 0 finished, 1 not started, 2 under way; `index` 1 lists the unfinished. */

@@ -4,38 +4,15 @@ import { fail, ok } from '../envelope.ts'
 import { table, type Model } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
 import { strictPage } from './officePaging.ts'
+import { placeOf } from './place.ts'
+import { dayText, ledgerOf, timeText, yuan } from './ledger.ts'
 
 type Row = Record<string, any>
 
-interface Place {
-  wymc: string
-  xmmc: string
-  ldmc: string
-  dymc: string
-  lcmc: string
-  fjmc: string
-}
+export { placeOf } from './place.ts'
 
 const byId = (model: Model, name: string, id: unknown): Row | undefined =>
   table(model, name).find((r) => r.id === id)
-
-/** The names of a room's six levels; an unknown level leaves its name and those above it empty. */
-export function placeOf(model: Model, roomId: unknown): Place {
-  const room = byId(model, 'rooms', roomId)
-  const floor = byId(model, 'floors', room?.lcid)
-  const unit = byId(model, 'units', floor?.dyid)
-  const building = byId(model, 'buildings', unit?.ldid)
-  const estate = byId(model, 'estates', building?.xqid)
-  const company = byId(model, 'companies', estate?.ptid)
-  return {
-    wymc: company?.name ?? '',
-    xmmc: estate?.name ?? '',
-    ldmc: building?.name ?? '',
-    dymc: unit?.name ?? '',
-    lcmc: floor?.name ?? '',
-    fjmc: room?.name ?? '',
-  }
-}
 
 const customer = (model: Model, uuid: unknown): Row | undefined =>
   table(model, 'customers').find((c) => c.uuid === uuid)
@@ -82,13 +59,32 @@ office('ptapp_GlYjfk_updateFk', (f, { model }) => {
 
 // --- Payment reminders ---------------------------------------------------------------------------
 
+/**
+ * One reminder per room of the company that has bills: unpaid (0) while any bill owes, with what it owes
+ * and the billing start of its oldest unpaid bill; paid (1) with 0.00 and the day of its latest payment.
+ */
 office('ptapp_Cjgl_getData', (f, { model }) => {
   if (!f.ptid) return fail('缺少物业')
-  const rows = table(model, 'paymentReminders')
-    .filter((r) => r.ptid === f.ptid)
-    .map((r) => {
-      const c = customer(model, r.khid)
-      return { uuid: r.uuid, ...placeOf(model, r.roomId), jfzt: r.jfzt, yzmc: c?.khmc ?? null, sjhm: c?.sjhm ?? null, wsje: r.wsje, jfzq: r.jfzq }
+  const ledger = ledgerOf(model)
+  const bills = ledger.bills.filter((b) => b.row.ptid === f.ptid)
+  const billed = new Set(bills.map((b) => b.roomId))
+  const rows = table(model, 'rooms')
+    .filter((r) => billed.has(r.id))
+    .map((room) => {
+      const own = bills.filter((b) => b.roomId === room.id)
+      const owed = own.reduce((s, b) => s + b.owed, 0)
+      const unpaid = own.filter((b) => b.owed > 0).sort((a, b) => a.start.getTime() - b.start.getTime())
+      const last = ledger.payments.find((p) => p.roomId === room.id)
+      const c = own[0].customer
+      return {
+        uuid: `cj${room.id}`,
+        ...placeOf(model, room.id),
+        jfzt: owed > 0 ? 0 : 1,
+        yzmc: c?.khmc ?? null,
+        sjhm: c?.sjhm ?? null,
+        wsje: yuan(owed),
+        jfzq: unpaid.length ? dayText(unpaid[0].start) : last ? dayText(last.at) : null,
+      }
     })
   return strictPage(rows, f)
 })
@@ -115,11 +111,23 @@ office('ptapp_Cwgl_Getdy', level('units', 'ldid', 'dymc'))
 office('ptapp_Cwgl_GetLc', level('floors', 'dyid', 'lcmc'))
 office('ptapp_Cwgl_GetFj', level('rooms', 'lcid', 'fjmc'))
 
+/** The payments of a room, newest first: voucher, payer, time, the period of the bills paid, amount, audit. */
 office('ptapp_Jkgl_getJkxxData', (f, { model }) => {
   if (!f.fjuuid) return fail('缺少房间')
-  const rows = table(model, 'paymentHandIns')
-    .filter((r) => r.roomId === f.fjuuid)
-    .sort((a, b) => String(b.jksj).localeCompare(String(a.jksj)))
-    .map((r) => ({ uuid: r.uuid, jkdh: r.jkdh, khmc: customer(model, r.khid)?.khmc ?? null, jksj: r.jksj, jfqj: r.jfqj, jfje: r.jfje, sh: r.sh }))
+  const rows = ledgerOf(model)
+    .payments.filter((p) => p.roomId === f.fjuuid && p.lines.length)
+    .map((p) => {
+      const starts = p.lines.map((l) => l.bill.start.getTime())
+      const ends = p.lines.map((l) => l.bill.end.getTime())
+      return {
+        uuid: p.uuid,
+        jkdh: p.jkdh,
+        khmc: p.customer?.khmc ?? null,
+        jksj: timeText(p.at),
+        jfqj: `${dayText(new Date(Math.min(...starts)))}至${dayText(new Date(Math.max(...ends)))}`,
+        jfje: yuan(p.amount),
+        sh: p.row.sh ?? 0,
+      }
+    })
   return ok(rows, rows.length)
 })

@@ -9,6 +9,12 @@ const call = (m: string, fields: Record<string, string>) => bench.call(`api_logi
 const token = (uuid: string) => bench.model.tokens.issue(uuid)
 
 const now = new Date()
+/** The moment `ms` from now, as the forms send it. */
+const momentText = (ms: number) => {
+  const d = new Date(Date.now() + ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
 const month = `${now.getFullYear()}-${now.getMonth() + 1}`
 const list = (userid: string, extra: Record<string, string> = {}) =>
   call('GetfkxxByUser', { userid, page: '1', pagesize: '10', role: '', name: '', cxsj: month, ...extra })
@@ -74,9 +80,20 @@ describe('filing a request', () => {
     expect(table(bench.model, 'visitRequests')).toHaveLength(before)
   })
 
-  it('takes a span of exactly one day and an end before the start', () => {
+  it('takes a span of exactly one day, and a visit that ends now', () => {
     expect(call('fwmx', request({ startvistime: '2030-01-01 09:00:00', endvistime: '2030-01-02 09:00:00' })).code).toBe('000')
-    expect(call('fwmx', request({ startvistime: '2030-01-01 09:00:00', endvistime: '2030-01-01 08:00:00' })).code).toBe('000')
+    expect(call('fwmx', request({ startvistime: momentText(-3600_000), endvistime: momentText(0) })).code).toBe('000')
+  })
+
+  it.each([
+    ['an end before the start', { startvistime: '2030-01-01 09:00:00', endvistime: '2030-01-01 08:00:00' }, '结束时间不能早于开始时间'],
+    ['an end before the start, both past', { startvistime: momentText(-3600_000), endvistime: momentText(-7200_000) }, '结束时间不能早于开始时间'],
+    ['a visit that ended an hour ago', { startvistime: momentText(-7200_000), endvistime: momentText(-3600_000) }, '拜访时间已过'],
+    ['a visit that ended yesterday', { startvistime: `${dateText(-1)} 09:00:00`, endvistime: `${dateText(-1)} 10:00:00` }, '拜访时间已过'],
+  ])('refuses %s with a message', (_, over, msg) => {
+    const before = table(bench.model, 'visitRequests').length
+    expect(call('fwmx', request(over))).toMatchObject({ code: '001', msg })
+    expect(table(bench.model, 'visitRequests')).toHaveLength(before)
   })
 })
 
@@ -105,7 +122,8 @@ describe('lists', () => {
   })
 
   it('pages by pagesize with the total as count', () => {
-    for (let i = 0; i < 12; i++) call('fwmx', request({ name: `访客${i}`, startvistime: `${dateText(0)} 08:00:00`, endvistime: `${dateText(0)} 09:00:00` }))
+    // Visits of this month that end ahead, filed now.
+    for (let i = 0; i < 12; i++) call('fwmx', request({ name: `访客${i}`, startvistime: momentText(0), endvistime: momentText(3600_000) }))
     const p1 = list('ls0001', { page: '1' })
     const p2 = list('ls0001', { page: '2' })
     expect(p1.count).toBe(17)

@@ -50,6 +50,8 @@ interface Teacher {
 
 export const NO_TEACHER = '暂无老师'
 const MAX_SPAN_MS = 86400000
+/** How far back an end may lie and still count as now: the time between choosing it and sending. */
+const PAST_GRACE_MS = 5 * 60_000
 
 const requests = (m: Model) => table<VisitRow>(m, 'visitRequests')
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -155,7 +157,9 @@ school('api_login', 'fwmx', (f, { model }) => {
   const start = momentOf(f.startvistime)
   const end = momentOf(f.endvistime)
   if (Number.isNaN(start) || Number.isNaN(end)) return fail('拜访时间有误')
-  if (Math.abs(end - start) > MAX_SPAN_MS) return fail('间隔时间不能相差24小时')
+  if (end < start) return fail('结束时间不能早于开始时间')
+  if (end < Date.now() - PAST_GRACE_MS) return fail('拜访时间已过')
+  if (end - start > MAX_SPAN_MS) return fail('间隔时间不能相差24小时')
   const [schoolId, teacherId, ...rest] = (f.value1 ?? '').split('-')
   const teacher = teachers(model).find((t) => t.uuid === teacherId && t.ssxx === schoolId)
   if (!teacher || rest.length) return fail('拜访的老师有误')

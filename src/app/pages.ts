@@ -155,6 +155,9 @@ export const ROUTES: Array<[string, Area, Options?]> = [
   ['pages/worker/wczyxq/wczyxq', 'campus'],
 ]
 
+/** Routes beyond the page table's list: the residents' shell. */
+export const SHELL_ROUTES: Array<[string, Area, Options?]> = [['pages/zh_main/main', 'app']]
+
 /** The screen file of a route: src/<area>/<route without "pages/">.vue */
 export function screenFile(path: string, area: Area): string {
   return `/src/${area}/${path.slice('pages/'.length)}.vue`
@@ -167,7 +170,7 @@ const screens = import.meta.glob<Component>(['/src/app/*/**/*.vue', '/src/{signi
 const placeholder = () => import('./Unbuilt.vue').then((m) => m.default)
 
 export function pageRows(): RouteRow[] {
-  return ROUTES.map(([path, area, opts]) => {
+  return [...ROUTES, ...SHELL_ROUTES].map(([path, area, opts]) => {
     const loader = screens[screenFile(path, area)]
     return { path, ...opts, load: loader ?? placeholder }
   })

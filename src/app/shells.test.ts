@@ -23,6 +23,8 @@ import Worker from '@/office/worker/worker.vue'
 import ParentsShell from './main/main.vue'
 import TeachersShell from './ls_main/main.vue'
 import StaffShell from './mains/mains.vue'
+import ResidentShell from './zh_main/main.vue'
+import { staticUrl } from './assets'
 
 /** What happened to the tab stubs, in order: "syindex+" on mount, "syindex-" on unmount. */
 let events: string[] = []
@@ -45,7 +47,7 @@ function tabStub(name: string): Component {
   })
 }
 
-for (const n of ['syindex', 'personal', 'lsindex', 'lspersonal', 'worker', 'smart', 'property']) tabMock.tabs[n] = tabStub(n)
+for (const n of ['syindex', 'personal', 'lsindex', 'lspersonal', 'worker', 'smart', 'property', 'wisdom', 'life', 'zhpersonal']) tabMock.tabs[n] = tabStub(n)
 
 /** The sign-in screen as its engineer builds it: its load runs the sign-in page's check. */
 const SignIn = defineComponent({
@@ -64,6 +66,7 @@ const rows: RouteRow[] = [
   { path: 'pages/main/main', isQuit: true, load: async () => ParentsShell },
   { path: 'pages/ls_main/main', load: async () => TeachersShell },
   { path: 'pages/mains/mains', load: async () => StaffShell },
+  { path: 'pages/zh_main/main', load: async () => ResidentShell },
   { path: 'pages/login/login', load: async () => signInScreen },
   { path: 'pages/personal/setup', load: async () => Other },
 ]
@@ -300,5 +303,34 @@ describe("staff shell", () => {
     await tap('smart')
     expect(wrapper.find('[data-tab="worker"]').exists()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe("residents' shell", () => {
+  it('opens on "智能" with its three items and icons, makes no call, and keeps the hub while a screen is above', async () => {
+    await open('pages/zh_main/main')
+    expect(events).toEqual(['wisdom+'])
+    expect(wrapper.findAll('[data-tab-item]').map((w) => w.text())).toEqual(['智能', '商城', '我的'])
+    const icons = wrapper.findAll('[data-tab-item] img').map((i) => i.attributes('src'))
+    expect(icons).toEqual([staticUrl('/static/tabbar/wisdom_cur.png'), staticUrl('/static/tabbar/life.png'), staticUrl('/static/tabbar/personal.png')])
+    expect(icons.every((i) => i !== '')).toBe(true)
+    expect(net.school).not.toHaveBeenCalled()
+    expect(net.office).not.toHaveBeenCalled()
+
+    await navigateTo('pages/personal/setup')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    expect(routes()).toEqual(['pages/zh_main/main'])
+    // Not made anew: the hub asks for its banner once.
+    expect(events).toEqual(['wisdom+'])
+  })
+
+  it('"商城" and "我的" each replace the tab before', async () => {
+    await open('pages/zh_main/main')
+    await tap('life')
+    await tap('zhpersonal')
+    expect(events).toEqual(['wisdom+', 'wisdom-', 'life+', 'life-', 'zhpersonal+'])
+    expect(wrapper.find('[data-tab="zhpersonal"]').exists()).toBe(true)
   })
 })

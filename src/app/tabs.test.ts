@@ -63,8 +63,8 @@ afterEach(() => {
 })
 
 describe('tab registry', () => {
-  it('registers the nine tab components under their names', () => {
-    expect(Object.keys(tabs).sort()).toEqual(['life', 'lsindex', 'lspersonal', 'personal', 'property', 'smart', 'syindex', 'wisdom', 'worker'])
+  it('registers the nine tab components and the residents\' "我的" under their names', () => {
+    expect(Object.keys(tabs).sort()).toEqual(['life', 'lsindex', 'lspersonal', 'personal', 'property', 'smart', 'syindex', 'wisdom', 'worker', 'zhpersonal'])
     expect(Object.keys(TAB_FILES)).toEqual(Object.keys(tabs))
   })
 })

@@ -11,6 +11,8 @@ export const TAB_FILES = {
   property: '../office/property/property.vue',
   wisdom: '../resident/wisdom.vue',
   life: '../resident/life/lifeindex.vue',
+  /** The older residents' "我的" page as the residents' shell shows it. */
+  zhpersonal: '../resident/personal/property.vue',
 } as const
 
 export type TabName = keyof typeof TAB_FILES
@@ -26,6 +28,7 @@ const files = import.meta.glob<Component>(
     '../office/property/property.vue',
     '../resident/wisdom.vue',
     '../resident/life/lifeindex.vue',
+    '../resident/personal/property.vue',
   ],
   { import: 'default' },
 )

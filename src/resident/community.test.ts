@@ -132,9 +132,9 @@ describe('bill kinds', () => {
   }
 
   it.each([
-    [0, '../hl/babyrecord-manage'],
-    [1, '../hl/doctorrecord-manage'],
-    [4, '../hl/addbaby-manage'],
+    [0, '../jf/jfindex'],
+    [1, '../jf/jfindex'],
+    [4, '../payment/payment'],
   ])('tile %i asks to open %s', async (i, to) => {
     screen = await mountScreen(Zxjf, 'pages/index/zxjf/zxjf')
     await tap(screen, i)
@@ -143,8 +143,8 @@ describe('bill kinds', () => {
   })
 
   it.each([
-    [2, '../hl/production-manage'],
-    [3, '../hl/back-order'],
+    [2, '../jf/jfindex'],
+    [3, '../payment/payment'],
   ])('tile %i needs a stored roleTrue', async (i, to) => {
     screen = await mountScreen(Zxjf, 'pages/index/zxjf/zxjf')
     await tap(screen, i)
@@ -261,21 +261,30 @@ describe('vehicle screens', () => {
     if (warns) expect(showToast).toHaveBeenCalledWith({ title: '您的车牌号输入不合法', icon: 'none' })
     else expect(showToast).not.toHaveBeenCalled()
     expect(screen.wrapper.findAll('.plate-char').map((c) => c.text()).join('')).toBe(shown)
-    expect(navigateTo).not.toHaveBeenCalled()
+    // A plate that follows the rule opens the success screen.
+    if (warns) expect(navigateTo).not.toHaveBeenCalled()
+    else expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/index/zntc/clgl/tjcg')
   })
 })
 
 describe('parking fee screens', () => {
   it.each([
-    ['pages/index/zntc/lssfsq', Lssfsq, true],
-    ['pages/index/zntc/lssf', Lssf, false],
-  ])('%s: only the second of three cards is marked; exit lines: %s', async (route, component, exit) => {
+    ['pages/index/zntc/lssfsq', Lssfsq, true, ['./zfcgym']],
+    ['pages/index/zntc/lssf', Lssf, false, []],
+  ])('%s: only the second of three cards is marked; exit lines: %s; "去缴费" opens %j', async (route, component, exit, opened) => {
     screen = await mountScreen(component, route)
     const cards = screen.wrapper.findAll('[data-fee]')
     expect(cards.map((c) => c.get('[data-mark]').classes('chosen'))).toEqual([false, true, false])
     expect(cards.every((c) => c.text().includes('离开时间：') === exit && c.text().includes('停车费：') === exit)).toBe(true)
     await screen.wrapper.get('.go').trigger('click')
     expect(screen.wrapper.get('.sum').text()).toBe('合计：￥670.00')
+    expect(vi.mocked(navigateTo).mock.calls).toEqual(opened.map((to) => [to]))
+  })
+
+  it('"续费" on the month card opens its payment', async () => {
+    screen = await mountScreen(Myyk, 'pages/index/zntc/Myyk/Myyk')
+    await screen.wrapper.get('.renew').trigger('click')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('./zf')
   })
 
   it('the month-card payment: the stepper does nothing, typing changes the months only, one kind at a time', async () => {

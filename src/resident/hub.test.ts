@@ -42,6 +42,16 @@ const TARGETS = [
   'pages/patrol/patrolindex',
   'pages/personal/addressList/addressList',
   'pages/personal/feedback',
+  'pages/index/zntc/Myyk/Myyk',
+  'pages/personal/order/order',
+  'pages/index/gd/wybx',
+  'pages/index/complain/complain',
+  'pages/index/wjdc/wjdc',
+  'pages/index/zxjf/zxjf',
+  'pages/index/zntc/lssf',
+  'pages/index/tpbj/tpbj',
+  'pages/personal/account',
+  'pages/personal/myhouse-newhouse',
 ]
 
 const rows: RouteRow[] = [
@@ -137,18 +147,15 @@ describe('community hub (wisdom)', () => {
     expect(getCurrentPages()[1].ctx.query).toEqual({})
   })
 
-  it('"我的月卡" opens nothing and the hub stays as it was', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+  it('"我的月卡" opens the month card, the hub staying beneath as it was', async () => {
     const w = await open('pages/main/main')
     await category(w, '智能停车')
     await w.find('[data-tile="我的月卡"]').trigger('click')
     await settle()
-    expect(routes()).toEqual(['pages/main/main'])
+    expect(routes()).toEqual(['pages/main/main', 'pages/index/zntc/Myyk/Myyk'])
+    expect(getCurrentPages()[1].ctx.query).toEqual({})
     expect(tiles(w)).toEqual(['临停缴费', '车辆管理', '我的月卡', '进出记录'])
     expect(ui.showToast).not.toHaveBeenCalled()
-    log.mockRestore()
   })
 
   it('a reply of three pictures replaces the banner; the marks up to the shown picture are lit', async () => {
@@ -294,6 +301,15 @@ describe('residents\' "我的" (property)', () => {
     ['[data-row="缴费记录"]', 'pages/patrol/patrolindex'],
     ['[data-row="通讯录"]', 'pages/personal/addressList/addressList'],
     ['[data-row="功能异常与产品建议"]', 'pages/personal/feedback'],
+    ['[data-entry="商城订单"]', 'pages/personal/order/order'],
+    ['[data-entry="报事报修"]', 'pages/index/gd/wybx'],
+    ['[data-row="投诉建议"]', 'pages/index/complain/complain'],
+    ['[data-row="问卷调查"]', 'pages/index/wjdc/wjdc'],
+    ['[data-row="生活缴费"]', 'pages/index/zxjf/zxjf'],
+    ['[data-row="停车催缴"]', 'pages/index/zntc/lssf'],
+    ['[data-row="投票表决"]', 'pages/index/tpbj/tpbj'],
+    ['[data-row="我的账户"]', 'pages/personal/account'],
+    ['[data-row="选择社区"]', 'pages/personal/myhouse-newhouse'],
   ])('%s pushes %s without a query, signed in or not', async (sel, route) => {
     for (const signedIn of [false, true]) {
       localStorage.clear()
@@ -309,14 +325,11 @@ describe('residents\' "我的" (property)', () => {
     }
   })
 
-  it.each(['商城订单', '报事报修'])('"%s" does nothing', async (label) => {
+  it.each(['商城订单', '报事报修'])('"%s" stores nothing', async (label) => {
     setStorageSync('userid', 'zh0001')
     await open('pages/personal/property')
-    const before = top().html()
     await top().find(`[data-entry="${label}"]`).trigger('click')
     await settle()
-    expect(routes()).toEqual(['pages/personal/property'])
-    expect(top().html()).toBe(before)
     expect(dump()).toEqual([['userid', 'zh0001']])
   })
 
