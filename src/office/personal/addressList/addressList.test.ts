@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
-import { apiReply as reply, storeOfficeContext } from '@/net/testStubs'
+import { apiBody, apiReply as reply, deferred, storeOfficeContext } from '@/net/testStubs'
 import { makePhoneCall } from '@/platform/phone'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
@@ -118,6 +118,18 @@ describe('address book list', () => {
     await open()
     await search('孙', r)
     expect(w().findAll('[data-department]')).toHaveLength(3)
+  })
+
+  it('a search answered after a newer one changes nothing', async () => {
+    await open()
+    const late = deferred<unknown>()
+    post.mockImplementationOnce(() => late.promise as any)
+    await w().find('input').setValue('孙')
+    await w().find('[data-action="search"]').trigger('click')
+    await search('赵', { code: '000', data: [[DEPTS[0]], []] })
+    late.resolve(apiBody({ code: '000', data: [[DEPTS[2]], OWNERS] }))
+    await flushPromises()
+    expect(w().findAll('[data-department]').map((d) => d.attributes('data-department'))).toEqual(['bm1'])
   })
 
   it('a failed first load shows the empty-list picture on both tabs', async () => {
