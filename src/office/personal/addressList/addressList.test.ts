@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { DEFAULT_AVATAR, staticUrl } from '@/app/assets'
 import { api } from '@/net/api'
 import { apiBody, apiReply as reply, deferred, storeOfficeContext } from '@/net/testStubs'
 import { makePhoneCall } from '@/platform/phone'
@@ -158,6 +159,11 @@ describe('contact card', () => {
     expect(posts.mock.calls).toEqual([['QueryStaff', { userid: 'st0002', type: '0' }]])
     expect(values()).toEqual(['钱工程', '13900000002', '维修工程师', '男', '翠湖花园物业服务中心'])
     expect(screen.wrapper.find('[data-avatar] img').attributes('src')).toBe('http://h/a.png')
+  })
+
+  it.each([['javascript:alert(1)'], [''], [null]])('an avatar address %j that is not a picture address shows the default avatar', async (url) => {
+    await open({ code: '000', data: { ...card, url } })
+    expect(screen.wrapper.find('[data-avatar] img').attributes('src')).toBe(staticUrl(DEFAULT_AVATAR))
   })
 
   it('before the reply: no name, "男" and the built-in address', async () => {
