@@ -1,6 +1,6 @@
 // The three certificate picture groups of the room certification forms ("房产证", "购房合同", "身份证").
-// Two ways of uploading: `first` uploads the group's first picture after every pick (the group
-// sends that one address); `each` uploads every picture as it is picked (the group sends the list).
+// Two ways of uploading: `first` uploads the group's first picture after every pick, and the picture
+// that becomes first when the first is deleted (the group sends that one address); `each` uploads every picture as it is picked (the group sends the list).
 // `settled()` waits for the uploads still running, so a form sent meanwhile loses no picture.
 import { onBeforeUnmount, reactive } from 'vue'
 import type { UploadResult } from '@/net/upload'
@@ -52,8 +52,12 @@ export function useCertificatePictures(send: (file: File) => Promise<UploadResul
   }
 
   function remove(kind: CertificateKind, index: number) {
-    const [p] = groups[kind].splice(index, 1)
-    if (p) URL.revokeObjectURL(p.url)
+    const group = groups[kind]
+    const [p] = group.splice(index, 1)
+    if (!p) return
+    URL.revokeObjectURL(p.url)
+    // The group sends its first picture's address: a picture that moves up to first without one is uploaded.
+    if (mode === 'first' && index === 0 && group[0] && !group[0].src) start(group[0])
   }
 
   /** Waits for every upload still running, also those started meanwhile. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
-import { apiReply, storeOfficeContext } from '@/net/testStubs'
+import { apiBody, apiReply, deferred, storeOfficeContext } from '@/net/testStubs'
 import { runHooks } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
@@ -106,6 +106,36 @@ describe('payment reminders', () => {
     expect(screen.wrapper.find('[data-loading]').isVisible()).toBe(false)
     await screen.show()
     expect(rooms()).toEqual(['new'])
+  })
+
+  it('a pull-down while the next page is on its way drops that page; a second scroll meanwhile asks nothing', async () => {
+    answer(page(1))
+    await open()
+    const late = deferred<unknown>()
+    post.mockImplementationOnce(() => late.promise as any)
+    await screen.reachBottom()
+    await screen.reachBottom()
+    expect(pagesAsked()).toEqual([1, 2])
+    answer(page(1, 3))
+    await pull()
+    late.resolve(apiBody(page(2)))
+    await flushPromises()
+    expect(rooms()).toEqual(['p1r0', 'p1r1', 'p1r2'])
+    answer(page(2, 1))
+    await screen.reachBottom()
+    expect(pagesAsked()).toEqual([1, 2, 1, 2])
+    expect(rooms()).toEqual(['p1r0', 'p1r1', 'p1r2', 'p2r0'])
+  })
+
+  it('of two first pages on their way only the last one shows', async () => {
+    const early = deferred<unknown>()
+    post.mockImplementationOnce(() => early.promise as any)
+    await open()
+    answer(page(1, 2))
+    await pull()
+    early.resolve(apiBody(page(1, 5)))
+    await flushPromises()
+    expect(cards()).toHaveLength(2)
   })
 
   it('shows the title bar alone after a failed first page', async () => {

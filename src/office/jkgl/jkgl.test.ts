@@ -225,6 +225,18 @@ describe('payments handed in', () => {
     expect(cards()).toHaveLength(1)
   })
 
+  it('the reply of an earlier show that comes late changes nothing', async () => {
+    let release!: () => void
+    const late = new Promise<void>((r) => (release = r))
+    const replies: unknown[] = [late.then(() => ok([row({ jkdh: 'OLD' })])), ok([row({ jkdh: 'NEW' })])]
+    serve({ Jkgl_getJkxxData: () => replies.shift() })
+    await open(q)
+    await screen.show()
+    release()
+    await flushPromises()
+    expect(cards().map((c) => c.find('[data-field="jkdh"]').text())).toEqual(['交款单号：NEW'])
+  })
+
   it('a failed first load keeps the empty-list picture', async () => {
     serve({ Jkgl_getJkxxData: { code: '500' } })
     await open(q)

@@ -3,16 +3,22 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { DatePicker, Picker, TimePicker } from 'vant'
 import { office } from '@/net/api'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { navigateBack } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Fcgl from './fcgl.vue'
 import Xzkh from './xzkh.vue'
 import { SAVED_FIELDS } from './roomRecord'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: screen?.ctx }),
+}))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 const call = vi.mocked(office)
@@ -76,7 +82,7 @@ describe('room record editor', () => {
     const fields = saved()
     expect(Object.keys(fields)).toEqual(['khuuid', ...SAVED_FIELDS])
     expect(fields).toMatchObject({ khuuid: 'kh0001', fjmc: '101', fjgn: '住宅', fjzt: '已入住', htmc: '90.5', cqmj: '100', gjxm: '王建国', dh: '13910000000' })
-    expect(navigateBack).toHaveBeenCalledWith()
+    expect(navigateBack).toHaveBeenCalledWith(1)
     expect(toasts()).toEqual([{ title: '保存成功', duration: 1000, icon: 'none' }])
   })
 
@@ -111,25 +117,36 @@ describe('room record editor', () => {
     expect([input('fjgn').value, input('fjzt').value]).toEqual(['', ''])
   })
 
-  it('a refused save still goes back, with "保存失败"', async () => {
-    replies.ptapp_Khgl_getUpdateFjData = { code: '001', msg: 'x' }
-    await open()
-    await save()
-    expect(navigateBack).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual([{ title: '保存失败', duration: 1000, icon: 'none' }])
-  })
-
-  it('a save without a reply stays with what was typed and shows nothing; a second tap tries again', async () => {
-    replies.ptapp_Khgl_getUpdateFjData = new Error('net')
+  it.each([
+    ['a refused save', { code: '001', msg: 'x' }, { title: '保存失败', duration: 1000, icon: 'none' }],
+    ['a save answered with a body that is not JSON', '<html>', { title: OFFLINE_TEXT }],
+    ['a save without a reply', new Error('net'), { title: OFFLINE_TEXT }],
+  ])('%s stays with what was typed, says so, and a second tap tries again', async (_n, reply, shown) => {
+    replies.ptapp_Khgl_getUpdateFjData = reply
     await open()
     await row('sjtt').find('input').setValue('新抬头')
+    vi.mocked(showLoading).mockClear()
     await save()
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(hideLoading).toHaveBeenCalled()
     expect(navigateBack).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([shown])
     expect(input('sjtt').value).toBe('新抬头')
     replies.ptapp_Khgl_getUpdateFjData = { code: '000' }
     await save()
     expect(saved().sjtt).toBe('新抬头')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second tap while the save runs sends nothing more', async () => {
+    const held = deferred<unknown>()
+    replies.ptapp_Khgl_getUpdateFjData = held.promise
+    await open()
+    await save()
+    await save()
+    expect(call.mock.calls.filter((c) => c[0] === 'ptapp_Khgl_getUpdateFjData')).toHaveLength(1)
+    held.resolve({ code: '000' })
+    await flushPromises()
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 

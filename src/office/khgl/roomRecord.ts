@@ -1,9 +1,9 @@
 // The room record of one customer: loading, the function and state options, and saving.
 import { reactive, ref } from 'vue'
 import { office, isOk } from '@/net/api'
-import { navigateBack } from '@/platform/stack'
+import { useSend } from '@/net/send'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 
 /** The values in the order they are saved. */
 export const SAVED_FIELDS = ['fjmc', 'fjgn', 'fjzt', 'jzmj', 'htmc', 'cqmj', 'gtmj', 'gnxs', 'ftxs', 'gjxm', 'dh', 'sbbh', 'dbbh', 'qbbh', 'jfrq', 'sjtt', 'zyjb', 'yjfh'] as const
@@ -35,7 +35,7 @@ export function useRoomRecord() {
   const states = ref<string[]>([])
   const picked = reactive<{ fjgn: number | null; fjzt: number | null }>({ fjgn: null, fjzt: null })
   let khuuid = ''
-  let saving = false
+  const { busy, send } = useSend('roomRecord')
 
   /** What a picker row shows and saves: the picked name, else the record's value, else "请选择". */
   function pickerValue(key: 'fjgn' | 'fjzt'): string {
@@ -58,25 +58,19 @@ export function useRoomRecord() {
     optionNames('ptapp_Khgl_getFjgnData', ptid, 'fjgnmc').then((l) => functions.value.push(...l), () => {})
   }
 
-  async function save() {
-    if (saving) return
-    saving = true
+  /** Saves the values as they stand; a success goes back, a refusal or a failure keeps the form as typed. */
+  function save() {
     const fields: Record<string, string> = { khuuid }
     for (const k of SAVED_FIELDS) fields[k] = k === 'fjgn' || k === 'fjzt' ? pickerValue(k) : values[k]
-    showLoading({ title: '加载中...', mask: true })
-    try {
-      const r = await office('ptapp_Khgl_getUpdateFjData', fields)
-      void navigateBack()
-      showToast({ title: isOk(r) ? '保存成功' : '保存失败', duration: 1000, icon: 'none' })
-    } catch {
-      // No reply: the screen stays with what was typed.
-      saving = false
-    } finally {
-      hideLoading()
-    }
+    return send(() => office('ptapp_Khgl_getUpdateFjData', fields), {
+      loading: '加载中...',
+      ok: { title: '保存成功', duration: 1000, icon: 'none' },
+      refused: { title: '保存失败', duration: 1000, icon: 'none' },
+      back: 0,
+    })
   }
 
-  return { values, functions, states, picked, pickerValue, open, save }
+  return { values, functions, states, picked, pickerValue, open, save, busy }
 }
 
 export type RoomRecord = ReturnType<typeof useRoomRecord>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
+import { staticUrl } from '@/app/assets'
 
 const net = vi.hoisted(() => ({ office: vi.fn(), school: vi.fn() }))
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: net.office, school: net.school }))
@@ -69,6 +70,12 @@ describe('staff home', () => {
     await settle()
     expect(routes()).toEqual(['pages/worker/worker', 'pages/worker/notice/swiperDetail'])
     expect(queryOfTop()).toEqual({ data: 'lbt2' })
+  })
+
+  it('a slide whose address is not a picture address shows the built-in picture', async () => {
+    net.school.mockResolvedValue({ code: '000', data: [SLIDES[0], { uuid: 'bad', img: 'javascript:alert(1)' }] })
+    const w = await open('pages/worker/worker')
+    expect(slideSrcs(w)).toEqual([SLIDES[0].img, staticUrl('/static/null.gif')])
   })
 
   it.each([
@@ -167,6 +174,17 @@ describe('staff "我的" cells', () => {
     await w.findAll('.van-cell').find((c) => c.text() === title)!.trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/property/property', route])
+  })
+
+  it.each([
+    ['http://h/me.png', 'http://h/me.png'],
+    ['javascript:alert(1)', 'default'],
+    ['', 'default'],
+  ])('a stored avatar address %j shows %s', async (url, shown) => {
+    setStorageSync('url', url)
+    const w = await open('pages/property/property')
+    await flushPromises()
+    expect(w.find('[data-avatar] img').attributes('src')).toBe(shown === 'default' ? staticUrl('/static/avatar.png') : shown)
   })
 
   it('the avatar opens the profile; "检查版本" shows "v1.0" and only toasts "已是最新版"', async () => {

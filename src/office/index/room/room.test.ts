@@ -5,7 +5,9 @@ import { apiBody as text } from '@/net/testStubs'
 import { upload } from '@/net/upload'
 import { chooseImage } from '@/platform/media'
 import { getLocation, reverseGeocode } from '@/platform/location'
-import { navigateTo } from '@/platform/stack'
+import { navigateBack, navigateTo } from '@/platform/stack'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
@@ -26,7 +28,12 @@ vi.mock('@/platform/location', async (orig) => ({
   reverseGeocode: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: screen?.ctx }),
+}))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: vi.fn(), previewImage: vi.fn() }))
 
 const postsMock = vi.mocked(api.posts)
@@ -59,7 +66,10 @@ beforeEach(() => {
   vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.15 })
   vi.mocked(reverseGeocode).mockResolvedValue('浙江省杭州市西湖区文三路90号')
 })
-afterEach(() => screen?.wrapper.unmount())
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.useRealTimers()
+})
 
 async function openTree() {
   screen = await mountScreen(Room, 'pages/index/room/room')
@@ -138,18 +148,26 @@ describe('identity form', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   })
 
-  it('sends AddRoom with the fields in order, the lists of addresses, and nothing follows', async () => {
-    await openForm()
-    expect((screen.wrapper.find('input[name="roomname"]').element as HTMLInputElement).value).toBe(QUERY.roomname)
+  const fillForm = async () => {
     await screen.wrapper.find('input[name="username"]').setValue('张三')
     await screen.wrapper.find('input[name="phone"]').setValue('13900000000')
     await screen.wrapper.find('input[name="identity"]').setValue('110101199003074514')
+  }
+  const typed = () => ['username', 'phone', 'identity'].map((n) => (screen.wrapper.find(`input[name="${n}"]`).element as HTMLInputElement).value)
+  const toastTitles = () => vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)
+
+  it('sends AddRoom with the fields in order and the lists of addresses; success toasts and goes back to the tree', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await openForm()
+    expect((screen.wrapper.find('input[name="roomname"]').element as HTMLInputElement).value).toBe(QUERY.roomname)
+    await fillForm()
     await pick('fcz', 'a')
     await pick('sfz', 'c')
     expect(addTileShown('fcz')).toBe(false)
     await submit()
+    // Until the screen has gone, a further tap sends nothing.
     await submit()
-    expect(insertMock).toHaveBeenCalledTimes(2)
+    expect(insertMock).toHaveBeenCalledTimes(1)
     const [name, fields] = insertMock.mock.calls[0]
     expect(name).toBe('AddRoom')
     expect(Object.entries(fields as object)).toEqual([
@@ -165,7 +183,42 @@ describe('identity form', () => {
       ['xqid', 'xq01'],
       ['tpid', 'pt01'],
     ])
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toastTitles()).toEqual(['提交成功!'])
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    expect(navigateBack).toHaveBeenCalledWith(1)
+    vi.useRealTimers()
+  })
+
+  it('a second tap while AddRoom runs sends nothing more', async () => {
+    const held = deferred<unknown>()
+    insertMock.mockReturnValueOnce(held.promise as any)
+    await openForm()
+    await fillForm()
+    await submit()
+    await submit()
+    expect(insertMock).toHaveBeenCalledTimes(1)
+    expect(screen.wrapper.find('[data-test="submit"]').classes()).toContain('van-button--loading')
+    held.resolve(text({ code: '000' }))
+    await flushPromises()
+    expect(toastTitles()).toEqual(['提交成功!'])
+  })
+
+  it.each([
+    ['a refusal shows its reason', () => Promise.resolve(text({ code: '001', msg: '房间不属于该小区' })), '房间不属于该小区'],
+    ['a refusal without one shows "提交失败"', () => Promise.resolve(text({ code: '001' })), '提交失败'],
+    ['a body that is not JSON shows a failure', () => Promise.resolve(text('<html>')), OFFLINE_TEXT],
+    ['a failed request shows a failure', () => Promise.reject(new Error('offline')), OFFLINE_TEXT],
+  ])('%s; the form stays as typed and can send again', async (_n, reply, shown) => {
+    insertMock.mockImplementationOnce(reply as any)
+    await openForm()
+    await fillForm()
+    await submit()
+    expect(toastTitles()).toEqual([shown])
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(typed()).toEqual(['张三', '13900000000', '110101199003074514'])
+    await submit()
+    expect(insertMock).toHaveBeenCalledTimes(2)
   })
 
   it('deleting the picture brings the add tile back and empties the list; a failed upload sends none', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { DEFAULT_AVATAR, staticUrl } from '@/app/assets'
 import { api } from '@/net/api'
-import { apiReply as reply, storeOfficeContext } from '@/net/testStubs'
+import { apiBody, apiReply as reply, deferred, storeOfficeContext } from '@/net/testStubs'
 import { makePhoneCall } from '@/platform/phone'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
@@ -120,6 +121,18 @@ describe('address book list', () => {
     expect(w().findAll('[data-department]')).toHaveLength(3)
   })
 
+  it('a search answered after a newer one changes nothing', async () => {
+    await open()
+    const late = deferred<unknown>()
+    post.mockImplementationOnce(() => late.promise as any)
+    await w().find('input').setValue('孙')
+    await w().find('[data-action="search"]').trigger('click')
+    await search('赵', { code: '000', data: [[DEPTS[0]], []] })
+    late.resolve(apiBody({ code: '000', data: [[DEPTS[2]], OWNERS] }))
+    await flushPromises()
+    expect(w().findAll('[data-department]').map((d) => d.attributes('data-department'))).toEqual(['bm1'])
+  })
+
   it('a failed first load shows the empty-list picture on both tabs', async () => {
     await open(new Error('offline'))
     expect(w().find('[data-empty] img').exists()).toBe(true)
@@ -146,6 +159,11 @@ describe('contact card', () => {
     expect(posts.mock.calls).toEqual([['QueryStaff', { userid: 'st0002', type: '0' }]])
     expect(values()).toEqual(['钱工程', '13900000002', '维修工程师', '男', '翠湖花园物业服务中心'])
     expect(screen.wrapper.find('[data-avatar] img').attributes('src')).toBe('http://h/a.png')
+  })
+
+  it.each([['javascript:alert(1)'], [''], [null]])('an avatar address %j that is not a picture address shows the default avatar', async (url) => {
+    await open({ code: '000', data: { ...card, url } })
+    expect(screen.wrapper.find('[data-avatar] img').attributes('src')).toBe(staticUrl(DEFAULT_AVATAR))
   })
 
   it('before the reply: no name, "男" and the built-in address', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
-import { apiReply, storeOfficeContext } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/net/send'
+import { apiBody, apiReply, deferred, storeOfficeContext } from '@/net/testStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
@@ -13,6 +14,7 @@ vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
   navigateTo: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: screen?.ctx }),
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -98,6 +100,20 @@ describe('feedback list', () => {
     expect(cards()).toHaveLength(1)
   })
 
+  it('drops a late reply of the tab just left', async () => {
+    answer({ code: '000', count: 1, data: [row({})] })
+    await open()
+    const late = deferred<unknown>()
+    post.mockImplementationOnce(() => late.promise as any)
+    await screen.wrapper.find('[data-tab="1"]').trigger('click')
+    answer({ code: '000', count: 1, data: [row({ uuid: 'fk9', fknr: '未回复的那条' })] })
+    await screen.wrapper.find('[data-tab="0"]').trigger('click')
+    await flushPromises()
+    late.resolve(apiBody({ code: '000', count: 1, data: [row({ uuid: 'fk8', fkzt: 1, fknr: '已回复的那条' })] }))
+    await flushPromises()
+    expect(cards().map((c) => c.attributes('data-feedback'))).toEqual(['fk9'])
+  })
+
   it('asks again when shown on the way back from a reply', async () => {
     answer({ code: '000', count: 1, data: [row({})] }, { code: '000', count: 0, data: [] })
     await open()
@@ -109,7 +125,7 @@ describe('feedback list', () => {
   it.each([
     ['another code', { code: '001', msg: 'x', data: [row({})] }, ['获取数据失败']],
     ['no rows', { code: '000', data: null }, ['获取数据失败']],
-    ['a body that is not JSON', '<html>', []],
+    ['a body that is not JSON', '<html>', ['获取数据失败']],
     ['a failed request', new Error('offline'), []],
   ])('on %s the cleared page 1 stays empty', async (_, reply, shown) => {
     answer({ code: '000', count: 1, data: [row({})] })
@@ -131,7 +147,7 @@ describe('feedback reply', () => {
     await flushPromises()
   }
 
-  it('shows the feedback and sends an empty reply as it is; success goes back, "回复成功" 700 ms later', async () => {
+  it('shows the feedback; success goes back at once and "回复成功" shows 700 ms later', async () => {
     vi.useFakeTimers()
     await open()
     expect(screen.wrapper.find('[data-place]').text()).toBe('翠湖花园1单元1栋1层101')
@@ -139,9 +155,10 @@ describe('feedback reply', () => {
     expect(screen.wrapper.find('[data-row="time"]').text()).toContain('2026-12-25 08:00:00')
     expect(screen.wrapper.text()).not.toContain('王建国')
     expect(post).not.toHaveBeenCalled()
+    await screen.wrapper.find('textarea').setValue('已安排维修')
     answer({ code: '000' })
     await send()
-    expect(post.mock.calls).toEqual([['GlYjfk_updateFk', { ptid: 'pt01', xqid: 'xq01', uuid: 'fk0001', hfnr: '' }]])
+    expect(post.mock.calls).toEqual([['GlYjfk_updateFk', { ptid: 'pt01', xqid: 'xq01', uuid: 'fk0001', hfnr: '已安排维修' }]])
     expect(navigateBack).toHaveBeenCalledWith(1)
     vi.advanceTimersByTime(699)
     expect(showToast).not.toHaveBeenCalled()
@@ -149,9 +166,32 @@ describe('feedback reply', () => {
     expect(toasts()).toEqual([{ title: '回复成功', duration: 2000 }])
   })
 
+  it.each([['nothing typed', ''], ['blanks only', '  \n ']])('with %s asks for a reply and sends nothing', async (_n, typed) => {
+    await open()
+    await screen.wrapper.find('textarea').setValue(typed)
+    await send()
+    expect(post).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([{ title: '请输入回复内容' }])
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while the reply runs sends nothing more', async () => {
+    const held = deferred<unknown>()
+    post.mockImplementationOnce(() => held.promise as any)
+    await open()
+    await screen.wrapper.find('textarea').setValue('已安排维修')
+    await send()
+    await send()
+    expect(post).toHaveBeenCalledTimes(1)
+    held.resolve(apiBody({ code: '000' }))
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
-    ['another code', { code: 2 }, [{ title: '回复失败！', duration: 2000 }]],
-    ['a failed request', new Error('offline'), []],
+    ['another code', { code: 2, msg: '该反馈已回复' }, { title: '回复失败！', duration: 2000 }],
+    ['a body that is not JSON', '<html>', { title: OFFLINE_TEXT }],
+    ['a failed request', new Error('offline'), { title: OFFLINE_TEXT }],
   ])('on %s stays with the text typed', async (_, reply, shown) => {
     await open()
     await screen.wrapper.find('textarea').setValue('已安排维修')
@@ -159,7 +199,7 @@ describe('feedback reply', () => {
     await send()
     expect(post.mock.calls[0][1]).toMatchObject({ hfnr: '已安排维修' })
     expect(navigateBack).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(shown)
+    expect(toasts()).toEqual([shown])
     expect((screen.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('已安排维修')
   })
 })

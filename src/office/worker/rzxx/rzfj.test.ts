@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { upload } from '@/net/upload'
 import { chooseImage } from '@/platform/media'
 import { navigateBack } from '@/platform/stack'
@@ -15,7 +17,11 @@ vi.mock('@/net/upload', async (orig) => {
   return { ...real, upload: { ...real.upload, login: vi.fn() } }
 })
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: screen?.ctx }),
+}))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: vi.fn(), previewImage: vi.fn() }))
 
 const officeMock = vi.mocked(office)
@@ -99,22 +105,50 @@ describe('sending', () => {
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toEqual({ title: '提交成功!', duration: 2000 })
   })
 
-  it('sends the chosen room; another code stays silent and the form can send again', async () => {
-    replies.ptapp_Rzfj_Fjrzxx = () => ({ code: '001' })
-    await open()
+  async function chooseRoom(at: number) {
     await screen.wrapper.find('[data-test="room"]').trigger('click')
     await flushPromises()
-    await document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
+    await document.querySelectorAll<HTMLElement>('.van-picker-column__item')[at].click()
     await flushPromises()
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
+  }
+
+  it.each([
+    ['a refusal with a reason shows it', { code: '001', msg: '请选择房间' }, '请选择房间'],
+    ['a refusal without one shows "提交失败"', { code: '001' }, '提交失败'],
+    ['a body that is not JSON shows a failure', '<html>502</html>', OFFLINE_TEXT],
+    ['a failed request shows a failure', new Error('offline'), OFFLINE_TEXT],
+  ])('%s, keeps the form as filled and can send again', async (_n, reply, shown) => {
+    replies.ptapp_Rzfj_Fjrzxx = () => {
+      if (reply instanceof Error) throw reply
+      return reply
+    }
+    await open()
+    await chooseRoom(1)
     expect(screen.wrapper.find('[data-test="room"]').text()).toContain('1栋102')
     await fill('李四', '13910000000', ID)
     await submit()
+    expect(toastTitles()).toEqual([shown])
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(screen.wrapper.find('[data-test="room"]').text()).toContain('1栋102')
+    expect([input('name'), input('mobile'), input('idcard')].map((i) => (i.element as HTMLInputElement).value)).toEqual(['李四', '13910000000', ID])
     await submit()
     expect(sent('ptapp_Rzfj_Fjrzxx').map((f) => [f.fjuuid, f.fjmc])).toEqual([['r2', '1栋102'], ['r2', '1栋102']])
-    expect(navigateBack).not.toHaveBeenCalled()
-    expect(toastTitles()).toEqual([])
+  })
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    const held = deferred<unknown>()
+    replies.ptapp_Rzfj_Fjrzxx = () => held.promise
+    await open()
+    await fill('李四', '13910000000', ID)
+    await submit()
+    await submit()
+    expect(sent('ptapp_Rzfj_Fjrzxx')).toHaveLength(1)
+    held.resolve({ code: '000' })
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(toastTitles()).toEqual(['提交成功!'])
   })
 
   it('a failed list leaves its picker empty and offering nothing', async () => {
@@ -152,6 +186,31 @@ describe('pictures', () => {
     answer({ src: 'http://h/late.png', jdlj: '', code: '000' })
     await flushPromises()
     expect(sent('ptapp_Rzfj_Fjrzxx')[0]).toMatchObject({ sfzimg: 'http://h/late.png' })
+  })
+
+  it('deleting the first picture uploads the one that becomes first, whose address the group sends', async () => {
+    uploadMock.mockImplementation(async (f) => ({ src: `http://h/${(f as File).name}`, jdlj: '', code: '000' }))
+    await open()
+    await pick('fcz', ['a', 'b'])
+    await screen.wrapper.find('[data-pictures="fcz"] .van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    expect(thumbs('fcz')).toHaveLength(1)
+    await fill('李四', '13910000000', ID)
+    await submit()
+    expect(sent('ptapp_Rzfj_Fjrzxx')[0]).toMatchObject({ fczimg: 'http://h/b.png' })
+    expect(uploadMock.mock.calls.map((c) => (c[0] as File).name)).toEqual(['a.png', 'b.png'])
+  })
+
+  it('deleting another picture than the first uploads nothing', async () => {
+    uploadMock.mockImplementation(async (f) => ({ src: `http://h/${(f as File).name}`, jdlj: '', code: '000' }))
+    await open()
+    await pick('fcz', ['a', 'b'])
+    await screen.wrapper.findAll('[data-pictures="fcz"] .van-uploader__preview-delete')[1].trigger('click')
+    await flushPromises()
+    await fill('李四', '13910000000', ID)
+    await submit()
+    expect(sent('ptapp_Rzfj_Fjrzxx')[0]).toMatchObject({ fczimg: 'http://h/a.png' })
+    expect(uploadMock).toHaveBeenCalledTimes(1)
   })
 
   it('a failed upload leaves the group without address; deleting asks and removes the picture', async () => {

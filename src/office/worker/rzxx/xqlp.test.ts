@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { staticUrl } from '@/app/assets'
 import { office } from '@/net/api'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { previewImage } from '@/platform/media'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -95,6 +97,19 @@ describe('review list', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('drops a late page of the tab just left', async () => {
+    await open()
+    const late = deferred<unknown>()
+    replies.ptapp_Rzfj_queryXm = () => late.promise
+    await click(screen.wrapper.findAll('[data-test="tab"]')[1])
+    replies.ptapp_Rzfj_queryXm = () => ({ code: '000', data: [ROWS[0]], count: 1 })
+    await click(screen.wrapper.findAll('[data-test="tab"]')[0])
+    late.resolve({ code: '000', data: [ROWS[1], ROWS[2]], count: 2 })
+    await flushPromises()
+    expect(cards()).toHaveLength(1)
+    expect(text(0)).toContain('待认证')
+  })
+
   it('a tap on the heading opens the detail with the uuid; the review buttons do not', async () => {
     await open()
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
@@ -132,6 +147,32 @@ describe('review', () => {
   })
 })
 
+describe('review under a slow or failed reply', () => {
+  it('a second tap while the review runs opens no dialog and sends nothing more', async () => {
+    const held = deferred<unknown>()
+    replies.ptapp_Rzfj_updateFjrz = () => held.promise
+    await open()
+    await click(card(0).find('[data-test="approve"]'))
+    expect(card(0).find('[data-test="approve"]').attributes('disabled')).toBeDefined()
+    await click(card(0).find('[data-test="reject"]'))
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(sent('ptapp_Rzfj_updateFjrz')).toHaveLength(1)
+    held.resolve({ code: '000' })
+    await flushPromises()
+    expect(toasts()).toEqual([{ title: '操作成功！', mask: true }])
+  })
+
+  it('a failed request shows a failure and leaves the card as it was', async () => {
+    replies.ptapp_Rzfj_updateFjrz = () => Promise.reject(new Error('net'))
+    await open()
+    const before = sent('ptapp_Rzfj_queryXm').length
+    await click(card(0).find('[data-test="approve"]'))
+    expect(toasts()).toEqual([{ title: OFFLINE_TEXT }])
+    expect(sent('ptapp_Rzfj_queryXm')).toHaveLength(before)
+    expect(card(0).findAll('button')).toHaveLength(2)
+  })
+})
+
 describe('detail', () => {
   async function openDetail(row: Row | null) {
     replies.ptapp_Rzfj_queryXm = () => ({ code: '000', data: row ? [row] : [] })
@@ -157,6 +198,12 @@ describe('detail', () => {
     await screen.wrapper.find('[data-test="sfzimg"] img').trigger('error')
     const srcs = screen.wrapper.findAll('.rzxq-img').map((i) => i.attributes('src'))
     expect(srcs).toEqual([staticUrl('/static/null.gif'), 'http://h/f.png', 'http://h/h.png'])
+  })
+
+  it('an address that is not a picture address shows the built-in picture', async () => {
+    await openDetail({ uuid: 'a', fj_mc: '1栋', sfzimg: 'javascript:alert(1)', fczimg: '', htimg: 'http://h/h.png' })
+    const srcs = screen.wrapper.findAll('.rzxq-img').map((i) => i.attributes('src'))
+    expect(srcs).toEqual([staticUrl('/static/null.gif'), staticUrl('/static/null.gif'), 'http://h/h.png'])
   })
 
   it('a reply without row shows no data', async () => {
