@@ -44,8 +44,8 @@ describe('inspection task list', () => {
     expect(cards().map((c) => (c.find('[data-badge]').exists() ? c.find('[data-badge]').text() : ''))).toEqual(['待巡逻', '', '待巡逻'])
   })
 
-  it('shows the rows of a reply with another code, and a tab tap empties the cards before asking the other tab', async () => {
-    post.mockResolvedValueOnce(body({ code: '001', count: 1, data: [task()] }))
+  it('a tab tap empties the cards before asking the other tab', async () => {
+    post.mockResolvedValueOnce(body({ code: '000', count: 1, data: [task()] }))
     screen = await mountScreen(Patrol, 'pages/worker/patrol/patrol')
     expect(cards()).toHaveLength(1)
     let answer!: (v: unknown) => void
@@ -56,6 +56,31 @@ describe('inspection task list', () => {
     answer(body({ code: '000', count: 1, data: [task({ uuid: 'rw9', rwzt: 2 })] }))
     await flushPromises()
     expect(cards().map((c) => c.find('[data-badge]').text())).toEqual(['已完成'])
+  })
+
+  it('a late page of the tab just left is dropped, never shown in the tab now current', async () => {
+    post.mockResolvedValueOnce(body({ code: '000', count: 1, data: [task()] }))
+    screen = await mountScreen(Patrol, 'pages/worker/patrol/patrol')
+    const done = deferred<unknown>()
+    post.mockReturnValueOnce(done.promise as any)
+    await screen.wrapper.find('[data-tab="1"]').trigger('click')
+    post.mockResolvedValueOnce(body({ code: '000', count: 1, data: [task({ uuid: 'rw5' })] }))
+    await screen.wrapper.find('[data-tab="0"]').trigger('click')
+    await flushPromises()
+    done.resolve(body({ code: '000', count: 2, data: [task({ uuid: 'rw8', rwzt: 2 }), task({ uuid: 'rw9', rwzt: 2 })] }))
+    await flushPromises()
+    expect(post.mock.calls.map((c) => c[1]!.status)).toEqual([0, 1, 0])
+    expect(cards()).toHaveLength(1)
+    await cards()[0].trigger('click')
+    expect(parseQuery(vi.mocked(navigateTo).mock.calls[0][0])).toMatchObject({ id: 'rw5', TabCur: '0' })
+  })
+
+  it('a refused page ends with the error line, silently', async () => {
+    post.mockResolvedValueOnce(body({ code: '001', count: 1, data: [task()] }))
+    screen = await mountScreen(Patrol, 'pages/worker/patrol/patrol')
+    expect(cards()).toHaveLength(0)
+    expect(screen.wrapper.text()).toContain('加载失败')
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('searches page 1 again with the typed text', async () => {
