@@ -69,6 +69,11 @@ describe('equipment detail', () => {
     expect(previewImage).toHaveBeenCalledWith(['http://h/l.svg'], 0)
   })
 
+  it('a label picture address of another scheme is not shown', async () => {
+    screen = await open({ equipment_name: '水泵', url: 'javascript:alert(1)' })
+    expect(screen.wrapper.find('[data-code-picture]').attributes('src')).toMatch(/empty/)
+  })
+
   it.each(['null', ''])('a label picture of %j shows 暂无设备码 and nothing to tap', async (url) => {
     screen = await open({ equipment_name: '水泵', url })
     expect(screen.wrapper.find('[data-code]').text()).toBe('暂无设备码')

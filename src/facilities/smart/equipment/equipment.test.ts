@@ -58,6 +58,13 @@ describe('data sheet', () => {
     expect(screen.wrapper.find('[data-empty]').exists()).toBe(false)
   })
 
+  it('shows a picture address that is not a picture one as the empty picture', async () => {
+    answer(posts, { code: '000', data: [record({ equipment_photos: 'javascript:alert(1)' })] })
+    await open()
+    expect(sheets()[0].find('[data-photo]').attributes('src')).not.toContain('javascript')
+    expect(sheets()[0].find('[data-photo]').attributes('src')).toMatch(/empty/)
+  })
+
   it.each([
     ['another code', { code: '001', data: [record()] }],
     ['an empty list', { code: '000', data: [] }],
