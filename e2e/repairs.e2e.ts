@@ -42,6 +42,10 @@ describe('resident repairs', () => {
     app.running.standIn.faults.set('upfile.do?ctrl=Login', { kind: 'delay', ms: 1000 })
     await addPicture('pages/index/gd/wybx', 'door.png', [200, 60, 60])
     await form.getByText('期待上门时间').click()
+    // Next year: a visit time in the past is refused, and the preset minute may pass before the tap.
+    const next = String(new Date().getFullYear() + 1)
+    await app.page.locator('.date-time-sheet .van-picker-column').first().locator('.van-picker-column__item', { hasText: next }).click()
+    await app.page.waitForTimeout(400)
     await app.page.locator('[data-dts="confirm"]').click()
     await expect.poll(() => form.locator('.wybx-time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d/)
     await form.getByRole('button', { name: '提交' }).click()

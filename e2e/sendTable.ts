@@ -91,25 +91,31 @@ export interface TabRow {
   /** Opens the list screen. */
   ready: (app: App) => Promise<void>
   /** The tab left while its reply is late, and the tab landed on. */
-  left: string
-  landed: string
+  left?: string
+  landed?: string
+  /** In place of the two tabs, the steps that leave (a search, say) and land again, for a list without tabs. */
+  leave?: (app: App) => Promise<void>
+  land?: (app: App) => Promise<void>
   /** The rows shown, as texts. */
   rows: (app: App) => Promise<string[]>
 }
+
+const step = (app: App, selector: string | undefined, fn: ((app: App) => Promise<void>) | undefined) =>
+  fn ? fn(app) : app.page.locator(selector!).first().click()
 
 /** A late reply of the tab just left must not show in the tab landed on. */
 export function tabTable(app: App, rows: TabRow[]): void {
   it.each(rows)('$name: a late reply of the tab left is dropped', async (row) => {
     app.running.standIn.faults.clear()
     await row.ready(app)
-    await app.page.locator(row.landed).first().click()
+    await step(app, row.landed, row.land)
     await app.page.waitForTimeout(1200)
     const want = await row.rows(app)
     app.running.standIn.faults.set(row.key, { kind: 'delay', ms: 1500 })
-    await app.page.locator(row.left).first().click()
+    await step(app, row.left, row.leave)
     await app.page.waitForTimeout(150)
     app.running.standIn.faults.clear()
-    await app.page.locator(row.landed).first().click()
+    await step(app, row.landed, row.land)
     await app.page.waitForTimeout(2500)
     expect(await row.rows(app)).toEqual(want)
   })

@@ -16,6 +16,7 @@ vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/pl
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: (o: unknown) => showModal(o) }))
 
 const { default: UploadControl } = await import('./UploadControl.vue')
+const realUi = await vi.importActual<typeof import('@/platform/ui')>('@/platform/ui')
 
 const KiB = 1024
 const MiB = 1024 * KiB
@@ -78,6 +79,33 @@ describe('UploadControl pictures', () => {
     chooseImage.mockResolvedValue([file('d.jpg', KiB), file('e.jpg', 5 * MiB)])
     await vm.chooseUploads()
     expect(dialogs()[2].content).toBe('第2张图片超出限制2MB,已过滤')
+  })
+
+  it('shows the refusal dialogs one after the other, each until it is closed', async () => {
+    vi.useFakeTimers()
+    try {
+      showModal.mockImplementation((o) => realUi.showModal(o as Parameters<typeof realUi.showModal>[0]))
+      const tick = async () => {
+        await vi.advanceTimersByTimeAsync(400)
+        await flushPromises()
+      }
+      const open = () =>
+        [...document.querySelectorAll<HTMLElement>('.app-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent)
+      const { vm } = setup({ uploadCount: 9, upload_max: 2 })
+      chooseImage.mockResolvedValue([file('a.jpg', 5 * MiB), file('b.jpg', KiB), file('c.jpg', 5 * MiB)])
+      await vm.chooseUploads()
+      await tick()
+      expect(open()).toEqual(['第1张图片超出限制2MB,已过滤'])
+      document.querySelector<HTMLButtonElement>('.app-dialog .van-dialog__confirm')!.click()
+      await tick()
+      expect(open()).toEqual(['第1,3张图片超出限制2MB,已过滤'])
+      document.querySelector<HTMLButtonElement>('.app-dialog .van-dialog__confirm')!.click()
+      await tick()
+      expect(open()).toEqual([])
+    } finally {
+      realUi.resetUiForTests()
+      vi.useRealTimers()
+    }
   })
 
   it('holds nothing for a failed upload or a reply without an address', async () => {

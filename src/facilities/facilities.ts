@@ -1,7 +1,8 @@
-// Small pieces shared by the facilities screens: value texts, state codes, the entry date and task reminders.
+// Small pieces shared by the facilities screens: value texts, state codes, pictures, the entry date and task reminders.
+import { safePicture, staticUrl } from '@/app/assets'
 import { api } from '@/net/api'
+import { useSend } from '@/net/send'
 import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 
 /** A value as the server sent it; absent or null as "-". */
 export const dash = (v: unknown): string => (v === null || v === undefined ? '-' : String(v))
@@ -14,6 +15,9 @@ export function code(v: unknown): string {
   if (t === '') return '0'
   return Number.isFinite(Number(t)) ? String(Number(t)) : t
 }
+
+/** A picture address from the server, or the empty picture when it is not one the app shows. */
+export const picture = (url: unknown): string => safePicture(url, staticUrl('/static/empty.png'))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The entry forms' date: today at midnight, "YYYY-MM-DD 00:00:00". */
@@ -36,14 +40,13 @@ export function taskReminder(kind: TaskKind, assignee: unknown, task: unknown, r
   }
 }
 
-/** Sends a reminder; any answer is told "催办成功！", a failed request nothing. */
-export function sendReminder(fields: Record<string, string>): Promise<void> {
-  return api.post('Inspection_InsertMyMsg', fields).then(
-    () => showToast({ title: '催办成功！', duration: 2000 }),
-    (e) => console.log('[facilities] Inspection_InsertMyMsg failed', e instanceof Error ? e.message : e),
-  )
+/**
+ * "一键催办": sends a task reminder; "催办成功！" only for a reminder the server took, its reason (or "催办失败")
+ * for a refusal. A second tap while one is on its way sends nothing.
+ */
+export function useReminder() {
+  const { busy, send } = useSend('reminder')
+  const remind = (fields: Record<string, string>) =>
+    send(() => api.post('Inspection_InsertMyMsg', fields), { ok: { title: '催办成功！', duration: 2000 }, fail: '催办失败' })
+  return { busy, remind }
 }
-
-/** A reply's code as text ("000" success). */
-export const replyCode = (r: unknown): string =>
-  r && typeof r === 'object' && (r as { code?: unknown }).code != null ? String((r as { code?: unknown }).code) : ''

@@ -5,6 +5,7 @@ import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { deferred } from '@/net/testStubs'
 import { freshEstate } from './testEstate'
 import Sbgl from './worker/patrol/sbgl.vue'
 import Sbglxq from './worker/patrol/sbglxq.vue'
@@ -68,6 +69,11 @@ describe('equipment detail', () => {
     expect(previewImage).toHaveBeenCalledWith(['http://h/l.svg'], 0)
   })
 
+  it('a label picture address of another scheme is not shown', async () => {
+    screen = await open({ equipment_name: '水泵', url: 'javascript:alert(1)' })
+    expect(screen.wrapper.find('[data-code-picture]').attributes('src')).toMatch(/empty/)
+  })
+
   it.each(['null', ''])('a label picture of %j shows 暂无设备码 and nothing to tap', async (url) => {
     screen = await open({ equipment_name: '水泵', url })
     expect(screen.wrapper.find('[data-code]').text()).toBe('暂无设备码')
@@ -94,5 +100,31 @@ describe('patrol list', () => {
     await screen.wrapper.find('[data-tab="0"]').trigger('click')
     await flushPromises()
     expect(net.office.mock.calls[2][1]).toMatchObject({ index: 0 })
+  })
+
+  it('a late page of the tab just left is dropped, and a search drops the page it replaces', async () => {
+    net.office.mockResolvedValueOnce({ code: '000', count: 1, data: [patrol()] })
+    screen = await mountScreen(PatrolIndex, 'pages/patrol/patrolindex')
+    const late = deferred<unknown>()
+    net.office.mockReturnValueOnce(late.promise)
+    await screen.wrapper.find('[data-tab="1"]').trigger('click')
+    net.office.mockResolvedValueOnce({ code: '000', count: 1, data: [patrol({ uuid: 'xl7', xlmc: '早巡' })] })
+    await screen.wrapper.find('[data-tab="0"]').trigger('click')
+    await flushPromises()
+    late.resolve({ code: '000', count: 2, data: [patrol({ uuid: 'xl8', rwzt: 1 }), patrol({ uuid: 'xl9', rwzt: 2 })] })
+    await flushPromises()
+    expect(screen.wrapper.findAll('[data-card]').map((c) => c.find('[data-who]').text())).toEqual(['孙保安-早巡'])
+    expect(screen.wrapper.findAll('[data-plain]')).toHaveLength(0)
+
+    const before = deferred<unknown>()
+    net.office.mockReturnValueOnce(before.promise)
+    await screen.wrapper.find('input[type="search"]').setValue('夜')
+    await screen.wrapper.find('[data-action="search"]').trigger('click')
+    net.office.mockResolvedValueOnce({ code: '000', count: 1, data: [patrol({ uuid: 'xl1' })] })
+    await screen.wrapper.find('[data-action="search"]').trigger('click')
+    await flushPromises()
+    before.resolve({ code: '000', count: 1, data: [patrol({ uuid: 'xl5', xlmc: '旧页' })] })
+    await flushPromises()
+    expect(screen.wrapper.findAll('[data-card]').map((c) => c.find('[data-who]').text())).toEqual(['孙保安-夜巡'])
   })
 })

@@ -40,6 +40,9 @@ describe('parseEquipmentCode', () => {
     ['{"Is":"SBCODE","SbCode":"L1"}', null],
     ['{"Is":"SbCode"}', null],
     ['{"Is":"SbCode","SbCode":{"x":1}}', null],
+    ['{"Is":"SbCode","SbCode":""}', null],
+    ['{"Is":"SbCode","SbCode":"  "}', null],
+    ['{"Is":"SbCode","SbCode":null}', null],
     ['12345678', null],
     ['https://example.com/x', null],
     ['["SbCode"]', null],
@@ -93,7 +96,7 @@ describe('qrcode', () => {
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 
-  it.each(['{"Is":"sbcode","SbCode":"L1"}', '6901234567892', 'hello', '{"Is":"Other","SbCode":"L1"}'])(
+  it.each(['{"Is":"sbcode","SbCode":"L1"}', '6901234567892', 'hello', '{"Is":"Other","SbCode":"L1"}', '{"Is":"SbCode","SbCode":""}'])(
     'a foreign code %s shows "未识别到此二维码" and asks nothing',
     async (text) => {
       setScannerForTests(async () => text)

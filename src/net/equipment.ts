@@ -10,7 +10,9 @@ export const UNRECOGNISED = '未识别到此二维码'
 export const EQUIPMENT_SHEET = '/pages/smart/equipment/equipment'
 export const EQUIPMENT_BINDING = '/pages/smart/equipment/BindingEquipment'
 
-/** The label id of an equipment label (JSON with Is "SbCode" and SbCode), or null for anything else. */
+/**
+ * The label id of an equipment label (JSON with Is "SbCode" and a non-empty SbCode), or null for anything else.
+ */
 export function parseEquipmentCode(text: string): string | null {
   let v: unknown
   try {
@@ -22,7 +24,7 @@ export function parseEquipmentCode(text: string): string | null {
   const rec = v as Record<string, unknown>
   if (rec.Is !== 'SbCode') return null
   const id = rec.SbCode
-  if (typeof id === 'string') return id
+  if (typeof id === 'string') return id.trim() ? id : null
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   return null
 }

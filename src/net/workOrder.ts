@@ -1,9 +1,8 @@
 // Filing a work order (a repair request or a complaint) from a resident's form.
 import { getStorageSync } from '@/platform/storage'
-import { navigateBack } from '@/platform/stack'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Fields } from '@/platform/http'
-import { isOk, office } from './api'
+import { office, replyMsg } from './api'
+import { OFFLINE_TEXT, useSend } from './send'
 
 /** What the forms send about the filer, read once when the form is created. */
 export interface WorkOrderFiler {
@@ -33,18 +32,25 @@ export function storedFiler(): WorkOrderFiler {
 export const filerRole = (role: string): number => (role === '3' ? 0 : 1)
 
 /**
- * Shows the overlay, waits for the pictures still uploading, then sends the order built by `fields`.
- * Either reply closes the form; a transport failure only ends the overlay.
+ * Files a work order: the overlay shows while the pictures still uploading finish and the order goes; a second
+ * tap meanwhile sends nothing. "提交成功" goes back one screen; a refusal shows the server's reason (or "提交失败")
+ * and a failed request a network message, both keeping the form as typed.
  */
-export async function fileWorkOrder(settled: () => Promise<void>, fields: () => Fields): Promise<void> {
-  showLoading({ title: '加载中...', mask: true })
-  try {
-    await settled()
-    const reply = await office('ptapp_Bsbx_insertGdxx', fields())
-    void navigateBack(1)
-    hideLoading()
-    showToast({ title: isOk(reply) ? '提交成功' : '提交失败', duration: 2000 })
-  } catch {
-    hideLoading()
-  }
+export function useWorkOrder() {
+  const { busy, send } = useSend('workOrder')
+  const file = (settled: () => Promise<void>, fields: () => Fields) =>
+    send(
+      async () => {
+        await settled()
+        return office('ptapp_Bsbx_insertGdxx', fields())
+      },
+      {
+        loading: '加载中...',
+        ok: { title: '提交成功', duration: 2000 },
+        refused: (r) => ({ title: replyMsg(r) || '提交失败', duration: 2000 }),
+        offline: { title: OFFLINE_TEXT, duration: 2000 },
+        back: 0,
+      },
+    )
+  return { busy, file }
 }

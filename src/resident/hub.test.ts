@@ -172,6 +172,14 @@ describe('community hub (wisdom)', () => {
     w.unmount()
   })
 
+  it('a slide address that is not a picture one shows the empty picture', async () => {
+    net.posts.mockResolvedValue(reply({ code: '000', data: [{ img: 'javascript:alert(1)', uuid: 'u0' }, { img: 'http://h/1.png', uuid: 'u1' }] }))
+    const w = mount(Wisdom)
+    await flushPromises()
+    expect(w.findAll('.wisdom-banner img').map((i) => i.attributes('src'))).toEqual([staticUrl('/static/empty.png'), 'http://h/1.png'])
+    w.unmount()
+  })
+
   it.each([[[]], [undefined]])('a "000" reply with data %j leaves the banner without pictures', async (data) => {
     net.posts.mockResolvedValue(reply({ code: '000', data }))
     const w = mount(Wisdom)

@@ -75,7 +75,7 @@ describe('maintenance task list', () => {
 
 describe('maintenance task detail', () => {
   it('shows the task, "-" for what the row lacked, and reminds even its own maintainer', async () => {
-    const post = vi.spyOn(api, 'post').mockResolvedValue({ statusCode: 200, data: '{"code":"001"}' })
+    const post = vi.spyOn(api, 'post').mockResolvedValue({ statusCode: 200, data: '{"code":"000"}' })
     screen = await mountScreen(Look, 'pages/maintenance/maintenanceLook', { wbjq: '客梯', maintenance: '客梯保养', material: 'null', wbr: '赵物业', starttime: '2026-12-27', content: '清洁', wbruuid: 'st0001' })
     expect(screen.wrapper.find('[data-value="material"]').text()).toBe('-')
     expect(screen.wrapper.find('[data-equipment]').text()).toBe('设备名称：客梯')
@@ -89,5 +89,13 @@ describe('maintenance task detail', () => {
       { xqid: 'xq01', ptid: 'pt01', userid: 'st0001', wdxx_nr: '赵物业您的客梯保养的维保任务还没有完成，请尽快处理', wdxx_jsruuid: 'st0001', Myname: '赵物业', tzlx: '维保任务' },
     ])
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '催办成功！', duration: 2000 }], [{ title: '催办成功！', duration: 2000 }]])
+  })
+
+  it('a refused reminder shows the reason, not 催办成功！', async () => {
+    vi.spyOn(api, 'post').mockResolvedValue({ statusCode: 200, data: '{"code":"001","msg":"接收人不存在"}' })
+    screen = await mountScreen(Look, 'pages/maintenance/maintenanceLook', { maintenance: '客梯保养', wbr: '钱工程', wbruuid: 'st0009' })
+    await screen.wrapper.find('[data-remind]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(['接收人不存在'])
   })
 })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { navigateBack } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
@@ -7,7 +9,13 @@ import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Inspection from './inspection.vue'
 import Maintenance from './Maintenance.vue'
 
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+// The mounted screen stands on top of the stack.
+const top = vi.hoisted(() => ({ ctx: null as unknown }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: top.ctx }),
+}))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
@@ -49,7 +57,10 @@ const pick = async () => {
 }
 
 describe('inspection form', () => {
-  const open = async (q: Record<string, string>) => (screen = await mountScreen(Inspection, 'pages/smart/equipment/inspection', q))
+  const open = async (q: Record<string, string>) => {
+    screen = await mountScreen(Inspection, 'pages/smart/equipment/inspection', q)
+    top.ctx = screen.ctx
+  }
 
   it('from the data sheet: empty name, the equipment and person shown, the entry sent in order with the picture', async () => {
     await open({ id: 'eq01', name: '1号水泵' })
@@ -131,23 +142,56 @@ describe('inspection form', () => {
     expect(net.office.mock.calls[1][1].photos).toBe('http://h/upload/b.png')
   })
 
-  it.each([
-    ['another code', () => net.office.mockResolvedValueOnce({ code: '001' })],
-    ['a failed request', () => net.office.mockRejectedValueOnce(new Error('offline'))],
-  ])('%s keeps the form open and silent', async (_, arrange) => {
+  it.each<[string, () => unknown, string]>([
+    ['a refusal shows its reason', () => net.office.mockResolvedValueOnce({ code: '001', msg: '设备不存在' }), '设备不存在'],
+    ['a refusal without a reason', () => net.office.mockResolvedValueOnce({ code: '001' }), '添加巡检失败'],
+    ['a body that is not JSON', () => net.office.mockResolvedValueOnce('<html>502</html>'), OFFLINE_TEXT],
+    ['a failed request', () => net.office.mockRejectedValueOnce(new Error('offline')), OFFLINE_TEXT],
+  ])('%s and keeps the form open as typed', async (_, arrange, told) => {
     await open({ id: 'eq01', name: '1号水泵' })
     await input('xjmc').setValue('巡检')
+    await input('content').setValue('正常')
     arrange()
     await submit()
     expect(navigateBack).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
-    expect((input('xjmc').element as HTMLInputElement).value).toBe('巡检')
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([told])
+    expect([(input('xjmc').element as HTMLInputElement).value, (input('content').element as HTMLTextAreaElement).value]).toEqual(['巡检', '正常'])
+    // It can be sent again.
+    await submit()
+    expect(net.office).toHaveBeenCalledTimes(2)
+  })
+
+  it('a second tap while the entry is on its way sends nothing', async () => {
+    await open({ id: 'eq01', name: '1号水泵' })
+    await input('xjmc').setValue('巡检')
+    const held = deferred<unknown>()
+    net.office.mockReturnValueOnce(held.promise)
+    await submit()
+    await submit()
+    expect(net.office).toHaveBeenCalledTimes(1)
+    held.resolve({ code: '000' })
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second tap while the picture still uploads sends one entry', async () => {
+    await open({ id: 'eq01', name: '1号水泵' })
+    const upload = deferred<unknown>()
+    net.login.mockReturnValueOnce(upload.promise)
+    await pick()
+    await input('xjmc').setValue('巡检')
+    await submit()
+    await submit()
+    upload.resolve({ src: 'http://h/upload/p.png', jdlj: '', code: '000' })
+    await flushPromises()
+    expect(net.office).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('maintenance form', () => {
   it('sends its materials and ends with its own texts', async () => {
     screen = await mountScreen(Maintenance, 'pages/smart/equipment/Maintenance', { id: 'eq02', name: '客梯', inspection: 'ignored' })
+    top.ctx = screen.ctx
     expect((input('xjmc').element as HTMLInputElement).value).toBe('')
     const cut = async (name: string, length: number) => {
       await input(name).setValue('字'.repeat(length + 1))

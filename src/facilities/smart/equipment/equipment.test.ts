@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { api } from '@/net/api'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
@@ -8,10 +10,13 @@ import { freshEstate } from '../../testEstate'
 import Equipment from './equipment.vue'
 import BindingEquipment from './BindingEquipment.vue'
 
+// The mounted screen stands on top of the stack.
+const top = vi.hoisted(() => ({ ctx: null as unknown }))
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
   navigateTo: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: top.ctx }),
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -51,6 +56,13 @@ describe('data sheet', () => {
     expect([value(0, 'equipment_name'), value(0, 'manufactor'), value(0, 'model'), value(0, 'factory_no')]).toEqual(['1号生活水泵', '-', '', '-'])
     expect(sheets()[0].find('[data-photo]').attributes('src')).toBe('http://h/p.svg')
     expect(screen.wrapper.find('[data-empty]').exists()).toBe(false)
+  })
+
+  it('shows a picture address that is not a picture one as the empty picture', async () => {
+    answer(posts, { code: '000', data: [record({ equipment_photos: 'javascript:alert(1)' })] })
+    await open()
+    expect(sheets()[0].find('[data-photo]').attributes('src')).not.toContain('javascript')
+    expect(sheets()[0].find('[data-photo]').attributes('src')).toMatch(/empty/)
   })
 
   it.each([
@@ -105,7 +117,10 @@ describe('data sheet', () => {
 })
 
 describe('binding', () => {
-  const open = async () => (screen = await mountScreen(BindingEquipment, 'pages/smart/equipment/BindingEquipment', { id: 'SB0009' }))
+  const open = async () => {
+    screen = await mountScreen(BindingEquipment, 'pages/smart/equipment/BindingEquipment', { id: 'SB0009' })
+    top.ctx = screen.ctx
+  }
   const choose = (uuid: string) => screen.wrapper.find(`[data-choice="${uuid}"]`).trigger('click')
   const bind = () => screen.wrapper.find('[data-bind]').trigger('click')
   const LIST = { code: '000', data: [{ uuid: 'eq01', equipment_name: '水泵' }, { uuid: 'eq04', equipment_name: '喷淋泵' }] }
@@ -127,20 +142,43 @@ describe('binding', () => {
     expect(toasts().at(-1)).toEqual({ title: '绑定成功', icon: 'success', duration: 3000 })
   })
 
+  // A refusal keeps the screen and its choice, and tells why; "绑定" can be tapped again.
   it.each([
-    ['006', { code: '006' }, true, [{ title: '绑定失败', duration: 3000 }]],
-    ['another code', { code: '001' }, false, []],
-    ['a body that is not JSON', 'oops', false, []],
-    ['a failed request', new Error('offline'), false, []],
-  ])('%s', async (_, reply, back, shown) => {
+    ['006 with its reason', { code: '006', msg: '该设备已绑定二维码' }, { title: '该设备已绑定二维码', duration: 3000 }],
+    ['006 without a reason', { code: '006' }, { title: '绑定失败', duration: 3000 }],
+    ['another code', { code: '001', msg: '二维码不存在' }, { title: '二维码不存在', duration: 3000 }],
+    ['a body that is not JSON', 'oops', { title: OFFLINE_TEXT }],
+    ['a failed request', new Error('offline'), { title: OFFLINE_TEXT }],
+  ])('%s', async (_, reply, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     answer(posts, LIST)
     await open()
     await choose('eq01')
     answer(updata, reply)
     await bind()
     await new Promise((r) => setTimeout(r))
-    expect(vi.mocked(navigateBack).mock.calls).toEqual(back ? [[2]] : [])
-    expect(toasts()).toEqual(shown)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([shown])
+    expect(screen.wrapper.find('[data-choice="eq01"] .van-radio__icon--checked').exists()).toBe(true)
+    answer(updata, { code: '000' })
+    await bind()
+    await new Promise((r) => setTimeout(r))
+    expect(updata).toHaveBeenCalledTimes(2)
+    expect(navigateBack).toHaveBeenCalledWith(2)
+  })
+
+  it('a second tap while the binding is on its way sends nothing', async () => {
+    answer(posts, LIST)
+    await open()
+    await choose('eq01')
+    const held = deferred<ReturnType<typeof body>>()
+    updata.mockReturnValueOnce(held.promise)
+    await bind()
+    await bind()
+    expect(updata).toHaveBeenCalledTimes(1)
+    held.resolve(body({ code: '000' }))
+    await new Promise((r) => setTimeout(r))
+    expect(vi.mocked(navigateBack).mock.calls).toEqual([[2]])
   })
 
   it('shows the empty picture while there is no equipment', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -42,8 +44,8 @@ describe('inspection task list', () => {
     expect(cards().map((c) => (c.find('[data-badge]').exists() ? c.find('[data-badge]').text() : ''))).toEqual(['待巡逻', '', '待巡逻'])
   })
 
-  it('shows the rows of a reply with another code, and a tab tap empties the cards before asking the other tab', async () => {
-    post.mockResolvedValueOnce(body({ code: '001', count: 1, data: [task()] }))
+  it('a tab tap empties the cards before asking the other tab', async () => {
+    post.mockResolvedValueOnce(body({ code: '000', count: 1, data: [task()] }))
     screen = await mountScreen(Patrol, 'pages/worker/patrol/patrol')
     expect(cards()).toHaveLength(1)
     let answer!: (v: unknown) => void
@@ -54,6 +56,31 @@ describe('inspection task list', () => {
     answer(body({ code: '000', count: 1, data: [task({ uuid: 'rw9', rwzt: 2 })] }))
     await flushPromises()
     expect(cards().map((c) => c.find('[data-badge]').text())).toEqual(['已完成'])
+  })
+
+  it('a late page of the tab just left is dropped, never shown in the tab now current', async () => {
+    post.mockResolvedValueOnce(body({ code: '000', count: 1, data: [task()] }))
+    screen = await mountScreen(Patrol, 'pages/worker/patrol/patrol')
+    const done = deferred<unknown>()
+    post.mockReturnValueOnce(done.promise as any)
+    await screen.wrapper.find('[data-tab="1"]').trigger('click')
+    post.mockResolvedValueOnce(body({ code: '000', count: 1, data: [task({ uuid: 'rw5' })] }))
+    await screen.wrapper.find('[data-tab="0"]').trigger('click')
+    await flushPromises()
+    done.resolve(body({ code: '000', count: 2, data: [task({ uuid: 'rw8', rwzt: 2 }), task({ uuid: 'rw9', rwzt: 2 })] }))
+    await flushPromises()
+    expect(post.mock.calls.map((c) => c[1]!.status)).toEqual([0, 1, 0])
+    expect(cards()).toHaveLength(1)
+    await cards()[0].trigger('click')
+    expect(parseQuery(vi.mocked(navigateTo).mock.calls[0][0])).toMatchObject({ id: 'rw5', TabCur: '0' })
+  })
+
+  it('a refused page ends with the error line, silently', async () => {
+    post.mockResolvedValueOnce(body({ code: '001', count: 1, data: [task()] }))
+    screen = await mountScreen(Patrol, 'pages/worker/patrol/patrol')
+    expect(cards()).toHaveLength(0)
+    expect(screen.wrapper.text()).toContain('加载失败')
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('searches page 1 again with the typed text', async () => {
@@ -114,9 +141,9 @@ describe('inspection task detail', () => {
     expect(parseQuery(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({ id: 'rw1', name: '1号水泵', inspection: '水泵巡检' })
   })
 
-  it('each 一键催办 sends the reminder and tells 催办成功！ whatever the answer; a failed request tells nothing', async () => {
+  it('each 一键催办 sends the reminder for the task', async () => {
     await open()
-    post.mockResolvedValueOnce(body({ code: '001' })).mockRejectedValueOnce(new Error('offline'))
+    post.mockResolvedValue(body({ code: '000' }))
     await screen.wrapper.find('[data-remind]').trigger('click')
     await flushPromises()
     await screen.wrapper.find('[data-remind]').trigger('click')
@@ -128,6 +155,31 @@ describe('inspection task detail', () => {
       ['xqid', 'xq01'], ['ptid', 'pt01'], ['userid', 'st0001'], ['wdxx_nr', '钱工程您的水泵巡检的巡检任务还没有完成，请尽快处理'],
       ['wdxx_jsruuid', 'st0002'], ['Myname', '赵物业'], ['tzlx', '巡检任务'],
     ])
-    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '催办成功！', duration: 2000 }]])
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '催办成功！', duration: 2000 }], [{ title: '催办成功！', duration: 2000 }]])
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['a refusal shows its reason', () => post.mockResolvedValueOnce(body({ code: '001', msg: '接收人不存在' })), '接收人不存在'],
+    ['a refusal without a reason', () => post.mockResolvedValueOnce(body({ code: '001' })), '催办失败'],
+    ['a body that is not JSON', () => post.mockResolvedValueOnce(body('<html>502</html>')), OFFLINE_TEXT],
+    ['a failed request', () => post.mockRejectedValueOnce(new Error('offline')), OFFLINE_TEXT],
+  ])('%s, never 催办成功！', async (_, arrange, told) => {
+    await open()
+    arrange()
+    await screen.wrapper.find('[data-remind]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([told])
+  })
+
+  it('a second tap while the reminder is on its way sends nothing', async () => {
+    await open()
+    const held = deferred<unknown>()
+    post.mockReturnValueOnce(held.promise as any)
+    await screen.wrapper.find('[data-remind]').trigger('click')
+    await screen.wrapper.find('[data-remind]').trigger('click')
+    expect(post).toHaveBeenCalledTimes(1)
+    held.resolve(body({ code: '000' }))
+    await flushPromises()
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
 import { upload } from '@/net/upload'
+import { OFFLINE_TEXT } from '@/net/send'
 import { heldUploads } from '@/net/testStubs'
 import { chooseImage } from '@/platform/media'
 import { navigateBack } from '@/platform/stack'
@@ -12,7 +13,13 @@ import Complain from './complain.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
 vi.mock('@/net/upload', () => ({ upload: { login: vi.fn() } }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+// The mounted screen stands on top of the stack.
+const top = vi.hoisted(() => ({ ctx: null as unknown }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: top.ctx }),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
 
@@ -22,6 +29,7 @@ const uploadMock = vi.mocked(upload.login)
 let screen: MountedScreen
 async function open(store: Record<string, string> = RESIDENT) {
   screen = await openWith(Complain, 'pages/index/complain/complain', store)
+  top.ctx = screen.ctx
 }
 const w = () => screen.wrapper
 const type = (text: string) => w().find('textarea').setValue(text)
@@ -72,14 +80,26 @@ describe('complaint', () => {
     expect(sent()[0].role).toBe(n)
   })
 
-  it('a refusal also closes the form, with "提交失败"', async () => {
-    officeMock.mockResolvedValue({ code: '002', msg: '' })
+  it.each<[string, unknown, string]>([
+    ['a refusal shows the reason', { code: '002', msg: '客户不存在' }, '客户不存在'],
+    ['a refusal without a reason shows 提交失败', { code: '002', msg: '' }, '提交失败'],
+    ['a body that is not JSON', '<html>502</html>', OFFLINE_TEXT],
+    ['a transport failure', new Error('network'), OFFLINE_TEXT],
+  ])('%s and keeps the text and pictures', async (_n, reply, told) => {
+    if (reply instanceof Error) officeMock.mockRejectedValueOnce(reply)
+    else officeMock.mockResolvedValueOnce(reply as never)
     await open()
+    await pick('a.png')
     await type('吵')
     await submit()
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(navigateBack).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith({ title: '提交失败', duration: 2000 })
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: told, duration: 2000 }]])
+    expect(w().find('textarea').element.value).toBe('吵')
+    expect(w().text()).toContain('1/4')
+    await submit()
+    expect(sent()).toHaveLength(2)
+    expect(sent()[1]).toEqual(sent()[0])
   })
 })
 

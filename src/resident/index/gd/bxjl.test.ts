@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { previewImage } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -44,7 +46,19 @@ describe('records', () => {
       { khuuid: 'zh0001', xqid: 'xq01', ptid: 'pt01' },
     ])
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
-    expect(hideLoading).toHaveBeenCalledTimes(2)
+    // The overlay ends with the last request asked.
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply of an earlier request that arrives last does not replace the rows', async () => {
+    const first = deferred<unknown>()
+    officeMock.mockReturnValueOnce(first.promise as never).mockResolvedValueOnce({ code: '000', data: [order({ uuid: 'n', nrms: '新', djzt: 4, khpf: 5 })] })
+    screen = await mountScreen(Bxjl, 'pages/index/gd/bxjl')
+    first.resolve({ code: '000', data: [order({ uuid: 'o', nrms: '旧', djzt: 4, khpf: 0 })] })
+    await flushPromises()
+    expect(cards().map((c) => c.text().includes('问题描述：新'))).toEqual([true])
+    expect(cards()[0].text()).not.toContain('立刻评价')
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([1, 2, 3, 5, '', '1'])('state %j shows "进行中" and no rating line', async (djzt) => {
@@ -143,7 +157,38 @@ describe('rating', () => {
     await tapStar(5)
     expect(showToast).toHaveBeenCalledWith({ title: '评价失败!' })
     expect(filled()).toBe(0)
-    expect(hideLoading).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(hideLoading).mock.calls.length).toBe(vi.mocked(showLoading).mock.calls.length)
+  })
+
+  it.each<[string, () => void, string]>([
+    ['a refusal', () => (rateReply = { code: '001', msg: '已评价' }), '评价失败!'],
+    ['a body that is not JSON', () => (rateReply = '<html>502</html>'), OFFLINE_TEXT],
+  ])('%s never thanks, and the order is loaded again', async (_n, arrange, told) => {
+    arrange()
+    await openWith({ code: '000', data: [order({ djzt: 4, khpf: 0 })] })
+    await tapStar(2)
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([told])
+    expect(calls('ptapp_Bsbx_getGdxxBygduuid')).toHaveLength(2)
+    expect(filled()).toBe(0)
+  })
+
+  it('a second star tapped while the rating is on its way sends nothing', async () => {
+    const held = deferred<unknown>()
+    rateReply = held.promise
+    await openWith({ code: '000', data: [order({ djzt: 4, khpf: 0 })] }, { code: '000', data: [order({ djzt: 4, khpf: 3 })] })
+    await tapStar(3)
+    await tapStar(5)
+    expect(calls('ptapp_Bsbx_updateKhpfByGduuid')).toEqual([{ uuid: 'gd1', khpf: 3 }])
+    held.resolve({ code: '000' })
+    await flushPromises()
+    expect(filled()).toBe(3)
+  })
+
+  it('a picture address of another scheme is not shown', async () => {
+    await openWith({ code: '000', data: [order({ djzt: 4, fj: 'javascript:alert(1),http://s/a.jpg' })] })
+    const srcs = screen.wrapper.findAll('.bxpj-thumb img').map((i) => i.attributes('src'))
+    expect(srcs[1]).toBe('http://s/a.jpg')
+    expect(srcs[0]).not.toContain('javascript')
   })
 
   it('a rated order sends nothing when its stars are tapped', async () => {

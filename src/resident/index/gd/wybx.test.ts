@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
 import { upload } from '@/net/upload'
-import { heldUploads } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred, heldUploads } from '@/net/testStubs'
 import { chooseImage } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -13,10 +14,13 @@ import Wybx from './wybx.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
 vi.mock('@/net/upload', () => ({ upload: { login: vi.fn() } }))
+// The mounted screen stands on top of the stack.
+const top = vi.hoisted(() => ({ ctx: null as unknown }))
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
   navigateBack: vi.fn(async () => true),
   navigateTo: vi.fn(async () => true),
+  topEntry: () => ({ ctx: top.ctx }),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
@@ -29,6 +33,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] ===
 let screen: MountedScreen
 async function open(store: Record<string, string> = RESIDENT) {
   screen = await openWith(Wybx, 'pages/index/gd/wybx', store)
+  top.ctx = screen.ctx
 }
 const w = () => screen.wrapper
 async function describeProblem(text: string) {
@@ -47,9 +52,13 @@ const submit = () => pressSubmit(w())
 
 beforeEach(() => {
   vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 6, 15, 30, 40) })
   acceptTickets()
 })
-afterEach(() => screen?.wrapper.unmount())
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.useRealTimers()
+})
 
 describe('checks', () => {
   it('starts with the stored number and the time prompt, and the records action pushes the records', async () => {
@@ -64,16 +73,26 @@ describe('checks', () => {
     ['nothing filled', '', false, '13800000005', '请输入问题描述'],
     ['no time', '门坏了', false, '13800000005', '请选择上门时间'],
     ['no description but a time and no number', '', true, '', '请输入问题描述'],
+    ['a time in the past', '门坏了', '2026-12-06 15:29', '13800000005', '上门时间不能早于当前时间'],
+    ['a time in the past and no number', '门坏了', '2019-09-12 18:01', '', '上门时间不能早于当前时间'],
     ['an emptied number', '门坏了', true, '', '请输入手机号'],
     ['a wrong number', '门坏了', true, '1380000', '请输入正确的手机号'],
   ])('%s: "%s"', async (_n, text, time, number, message) => {
     await open()
     if (text) await describeProblem(text)
-    if (time) await chooseTime()
+    if (time) await chooseTime(typeof time === 'string' ? time : undefined)
     await setNumber(number)
     await submit()
     expect(toasts()).toEqual([message])
     expect(sent()).toEqual([])
+  })
+
+  it('takes a time in the current minute', async () => {
+    await open()
+    await describeProblem('门坏了')
+    await chooseTime('2026-12-06 15:30')
+    await submit()
+    expect(sent().map((f) => f.yysj)).toEqual(['2026-12-06 15:30'])
   })
 
   it('asks for a number when none is stored', async () => {
@@ -90,14 +109,14 @@ describe('sending', () => {
   it('sends the fields in order with the edited number, then goes back with "提交成功"', async () => {
     await open()
     await describeProblem(' 门坏了 ')
-    await chooseTime('2019-09-12 18:01')
+    await chooseTime('2027-01-12 18:01')
     await setNumber('13900000009')
     await submit()
     expect(sent()).toHaveLength(1)
     expect(Object.entries(sent()[0])).toEqual([
       ['imgs', ''],
       ['textareaAValue', ' 门坏了 '],
-      ['yysj', '2019-09-12 18:01'],
+      ['yysj', '2027-01-12 18:01'],
       ['sjhm', '13900000009'],
       ['dluuid', 'zh0001'],
       ['khuuid', 'kh0001'],
@@ -126,20 +145,47 @@ describe('sending', () => {
     expect(sent()[0].role).toBe(expected)
   })
 
-  it('goes back with "提交失败" on a refusal, and only ends the overlay on a transport failure', async () => {
+  it.each<[string, () => unknown, string]>([
+    ['a refusal shows the reason', () => officeMock.mockResolvedValueOnce({ code: '001', msg: '客户不存在' }), '客户不存在'],
+    ['a refusal without a reason shows 提交失败', () => officeMock.mockResolvedValueOnce({ code: '001' }), '提交失败'],
+    ['a body that is not JSON', () => officeMock.mockResolvedValueOnce('<html>502</html>'), OFFLINE_TEXT],
+    ['a transport failure', () => officeMock.mockRejectedValueOnce(new Error('network')), OFFLINE_TEXT],
+  ])('%s and keeps the form as typed', async (_n, arrange, told) => {
     await open()
+    await pick('a.png')
     await describeProblem('门坏了')
     await chooseTime()
-    officeMock.mockResolvedValueOnce({ code: '001', msg: 'no' })
-    await submit()
-    expect(navigateBack).toHaveBeenCalledTimes(1)
-    expect(showToast).toHaveBeenLastCalledWith({ title: '提交失败', duration: 2000 })
-    vi.clearAllMocks()
-    officeMock.mockRejectedValueOnce(new Error('network'))
+    await setNumber('13900000009')
+    arrange()
     await submit()
     expect(navigateBack).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: told, duration: 2000 }]])
+    expect([w().find('textarea').element.value, w().find('.wybx-time').text(), (w().find('input[name="mobile"]').element as HTMLInputElement).value]).toEqual([
+      '门坏了', '期待上门时间2026-12-30 09:30', '13900000009',
+    ])
+    expect(w().text()).toContain('1/4')
+    // The same form can be sent again.
+    await submit()
+    expect(sent()).toHaveLength(2)
+    expect(sent()[1]).toEqual(sent()[0])
+  })
+
+  it('a second tap while the order is on its way sends nothing', async () => {
+    await open()
+    await describeProblem('门坏了')
+    await chooseTime()
+    const held = deferred<unknown>()
+    officeMock.mockReturnValueOnce(held.promise as never)
+    const button = w().findAll('button').find((b) => b.text() === '提交')!
+    await button.trigger('click')
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    held.resolve({ code: '000' })
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
+import { OFFLINE_TEXT } from '@/net/send'
+import { deferred } from '@/net/testStubs'
 import { reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -91,6 +93,33 @@ describe('questionnaire', () => {
       ['3', '更多绿化'],
       ['3', '更多绿化'],
     ])
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a request that fails tells so and keeps the answers', async () => {
+    officeMock.mockRejectedValueOnce(new Error('offline'))
+    await open()
+    await choose('05', '一般')
+    await suggest('更多绿化')
+    await submit()
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([OFFLINE_TEXT])
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(w().find('textarea').element.value).toBe('更多绿化')
+  })
+
+  it('a second tap while the answers are on their way sends nothing', async () => {
+    const held = deferred<unknown>()
+    officeMock.mockReturnValueOnce(held.promise as never)
+    await open()
+    await suggest('更多绿化')
+    const button = w().findAll('button').find((b) => b.text() === '提交问卷')!
+    await button.trigger('click')
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    held.resolve({ code: '000' })
+    await flushPromises()
     expect(reLaunch).toHaveBeenCalledTimes(1)
   })
 
