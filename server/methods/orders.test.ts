@@ -49,6 +49,15 @@ describe('scdd', () => {
     expect(call('appgl_Dwkgl.getUserDd', { ...parent(), ddzt: '0' }).data[0]).toMatchObject({ id: r.data, spje: 192, state: 0 })
   })
 
+  it('prices in whole fen: 19.9 × 3 is 59.7, paid as "59.70" and not as its floating-point neighbour', () => {
+    const sp = bench.model.tables.cardProducts.find((p) => p.id === 'sp03')!
+    sp.spdj = 19.9
+    const id = create({ spsl: '3' }).data
+    expect(order(id)!.spje).toBe(59.7)
+    expect(call('wxPay_WxQyZdPay.pay', { ...parent(), id, je: '59.699999999999996' }).code).not.toBe('000')
+    expect(call('wxPay_WxQyZdPay.pay', { ...parent(), id, je: '59.70' }).code).toBe('000')
+  })
+
   it('a submit with the order id brings that unpaid order up to date instead of making another', () => {
     const id = create().data
     const before = orders(bench.model).length

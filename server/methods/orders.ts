@@ -7,6 +7,7 @@ import { closePrepays, createPrepay, onPaid } from '../payments.ts'
 import { school } from '../registry.ts'
 import { absoluteAddress, childrenOf } from './campus.ts'
 import { dateText } from './homework.ts'
+import { fen } from './ledger.ts'
 
 /** One product (table "cardProducts"), in letter order A to G. */
 export interface ProductRow extends Row {
@@ -77,7 +78,8 @@ function whole(v: string | undefined): number {
   return /^\s*\d+\s*$/.test(v ?? '') ? Number(v) : NaN
 }
 
-const cents = (yuan: number) => Math.round(yuan * 100)
+/** Prices are worked in whole fen; a price goes out as yuan only at the end. */
+const cents = (yuan: unknown) => fen(yuan)
 
 function listed(o: OrderRow) {
   return {
@@ -138,7 +140,7 @@ school('appgl_Dwkgl', 'scdd', (f, { model }) => {
     spjj: product.js,
     spsl,
     spdj: product.spdj,
-    spje: Math.round(spsl * cents(product.spdj)) / 100,
+    spje: (spsl * cents(product.spdj)) / 100,
     addressid: f.addressid,
     bz: (f.bz ?? '').slice(0, 200),
     color,
@@ -200,8 +202,7 @@ school('wxPay_WxQyZdPay', 'pay', (f, { model }) => {
   if (!o) return fail('订单不存在')
   if (o.state !== 0) return fail('订单已支付或已关闭')
   // The amount the app shows must be the order's own.
-  const je = Number(f.je)
-  if (!(f.je ?? '').trim() || !Number.isFinite(je) || cents(je) !== cents(o.spje)) return fail('支付金额有误')
+  if (cents(f.je) !== cents(o.spje)) return fail('支付金额有误')
   return ok(createPrepay(model, o.id, cents(o.spje)))
 })
 
