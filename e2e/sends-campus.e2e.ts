@@ -56,7 +56,7 @@ const parents: SendRow[] = [
     submit: '[data-route][data-active="1"] [data-face-row]',
     confirm: dialogConfirm,
     // A picture that was not stored gives way to the photo before.
-    form: (a) => screen(FACE).locator('[data-face-photo] img').getAttribute('src'),
+    form: () => screen(FACE).locator('[data-face-photo] img').getAttribute('src'),
   },
   {
     name: 'parent: student editor, save',
