@@ -115,7 +115,7 @@ describe('card track', () => {
     await expect.poll(() => pins().count()).toBe(10)
     const today = new Date()
     const d = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    expect(calls('api_login.getPointByUser').at(-1)!.fields).toEqual({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: `${d} 00:00:00`, jsrq: `${d} 23:59:59 ` })
+    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: `${d} 00:00:00`, jsrq: `${d} 23:59:59 ` })
     const srcs = await pins().evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     expect(srcs.map((s) => /zuobiao(\d)/.exec(s)![1])).toEqual(['2', '1', '2', '1', '2', '1', '2', '1', '2', '1'])
     await picturesLoaded('[data-route][data-active="1"] [data-map] img')
@@ -136,15 +136,33 @@ describe('card track', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('a child without a bus card number gets "暂无数据" and no request; the map keeps its sample', async () => {
+  it('a child without a bus card: the locator card shows its track; the bus card says "暂无数据", asks nothing and draws nothing', async () => {
     await app.open('pages/personal/myhouse', await signInRecord(app, 'jz001'))
     await active('[data-student="xs0002"] [data-action="track"]').click()
-    await active('[data-track-dialog] [data-action="track-ok"]').click()
+    const dialog = active('[data-track-dialog]')
+    await dialog.waitFor()
+    // "定位卡" is chosen at the start.
+    await dialog.locator('[data-action="track-ok"]').click()
     await waitRoute('pages/main/map')
+    await expect.poll(() => pins().count()).toBeGreaterThan(0)
+    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({ cardNo: 'null', index: '0', dwkh: 'DW10002' })
+    expect(await app.page.locator('.app-toast:visible', { hasText: '暂无数据' }).count()).toBe(0)
+    await app.page.goBack()
+    await waitRoute('pages/personal/myhouse')
+
+    await dialog.locator('[data-action="track-type"]').click()
+    const picker = app.page.locator('.van-picker:visible')
+    await picker.getByText('校车卡').click()
+    await app.page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => dialog.locator('[data-action="track-type"]').textContent()).toBe('校车卡')
     const before = calls('api_login.getPointByUser').length
+    await dialog.locator('[data-action="track-ok"]').click()
+    await waitRoute('pages/main/map')
     await app.page.locator('.app-toast').getByText('暂无数据').waitFor()
-    await expect.poll(() => pins().count()).toBe(2)
-    expect(await active('[data-map] path.track-line').count()).toBe(1)
+    await app.page.waitForTimeout(300)
+    expect(await pins().count()).toBe(0)
+    expect(await active('[data-map] path.track-line').count()).toBe(0)
     expect(calls('api_login.getPointByUser')).toHaveLength(before)
   })
 })

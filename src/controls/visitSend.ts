@@ -1,30 +1,28 @@
 // Sending a visitor request (`fwmx`) from the visitor forms, one at a time.
-import { isOk, school } from '@/net/api'
-import { showToast } from '@/platform/ui'
+import { school } from '@/net/api'
+import { OFFLINE_TEXT, useSend } from '@/net/send'
+import { usePage } from '@/platform/page'
+import { topEntry } from '@/platform/stack'
 import { visitFields, type VisitFormState } from './visitForm'
 
 /**
- * `busy()` is true while a request is on its way and after one was accepted. `send` posts the form: a refusal
- * toasts "录入失败！" and a transport failure stays silent (both allow sending again); an acceptance toasts
- * "录入成功！" for `okDuration` ms and runs `after` 1000 ms later.
+ * `busy` is true while a request is on its way and, after an acceptance, until the form has gone. `send` posts
+ * the form: an acceptance toasts "录入成功！" for `okDuration` ms and runs `after` 1000 ms later while the form
+ * is still on top; a refusal toasts "录入失败！" and a failed request says so, both keeping the form.
  */
-export function useVisitSend(okDuration: number, after: () => void) {
-  let sending = false
+export function useVisitSend(okDuration: number, after: () => unknown) {
+  const sender = useSend('visitSend.ts')
+  const page = usePage()
   function send(form: VisitFormState, userId: string) {
-    sending = true
-    school('api_login', 'fwmx', visitFields(form, userId)).then(
-      (r) => {
-        if (!isOk(r)) {
-          sending = false
-          return showToast({ title: '录入失败！', duration: 1000 })
-        }
-        showToast({ title: '录入成功！', duration: okDuration })
-        setTimeout(after, 1000)
+    return sender.send(() => school('api_login', 'fwmx', visitFields(form, userId)), {
+      ok: { title: '录入成功！', duration: okDuration },
+      refused: { title: '录入失败！', duration: 1000 },
+      offline: { title: OFFLINE_TEXT, duration: 1000 },
+      then: async () => {
+        await new Promise((r) => setTimeout(r, 1000))
+        if (!page || topEntry()?.ctx === page) await after()
       },
-      () => {
-        sending = false
-      },
-    )
+    })
   }
-  return { busy: () => sending, send }
+  return { busy: sender.busy, send }
 }

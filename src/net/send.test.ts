@@ -119,6 +119,12 @@ describe('useSend', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
+  it('shows an indicator without mask where the screen asks for one', async () => {
+    await sender.send(async () => ({ code: '000' }), { loading: { title: '加载中', mask: false } })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
   it('a follow-up that throws does not leave the sender busy', async () => {
     await sender.send(async () => ({ code: '000' }), {
       then: () => {

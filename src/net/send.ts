@@ -21,8 +21,11 @@ export type Outcome<T = any> =
   | { kind: 'busy' }
 
 export interface SendOptions<T = any> {
-  /** Loading indicator (with mask) while the request runs: its title, or true for "加载中...". */
-  loading?: string | boolean
+  /**
+   * Loading indicator while the request runs: its title, or true for "加载中..." (both with mask), or a title
+   * with the mask given (a screen whose indicator lets taps through).
+   */
+  loading?: string | boolean | { title: string; mask: boolean }
   /** Success toast; a function gets the reply (return "" for none). */
   ok?: Note | ((reply: ReplyEnvelope<T>) => Note)
   /**
@@ -93,7 +96,10 @@ export function useSend(source = 'send'): Sender {
   async function send<T = any>(call: () => Promise<unknown>, o: SendOptions<T> = {}): Promise<Outcome<T>> {
     if (busy.value) return { kind: 'busy' }
     busy.value = true
-    if (o.loading) showLoading({ title: typeof o.loading === 'string' ? o.loading : '加载中...', mask: true })
+    if (o.loading) {
+      const l = o.loading
+      showLoading(typeof l === 'object' ? l : { title: typeof l === 'string' ? l : '加载中...', mask: true })
+    }
     let outcome: Outcome<T>
     try {
       const got = replyOf(await call())

@@ -98,12 +98,13 @@ describe('VerificationCode', () => {
     expect(wrapper.text()).toBe('获取中(30)')
   })
 
-  it('shows nothing on a transport failure, and the countdown runs on', async () => {
+  it('says "网络异常，请稍后重试" on a transport failure, and the countdown runs on', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     school.mockRejectedValue(new Error('offline'))
     const { wrapper, api } = host('13800000001')
     api().getCode()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', duration: 1000 })
     expect(wrapper.text()).toBe('获取中(59)')
   })
 

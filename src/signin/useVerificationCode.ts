@@ -1,14 +1,16 @@
 // The SMS code step: the mobile-number test, "获取" with its 60-second countdown and SendMessage.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { isOk, replyMsg, school } from '@/net/api'
+import { school } from '@/net/api'
+import { useSend } from '@/net/send'
 import { showToast } from '@/platform/ui'
+import { msgNote, note, OFFLINE } from './notes'
 
 /** Eleven digits, the first 1, the second 3 to 9. */
 export const MOBILE = /^[1][3-9][0-9]{9}$/
 export const COUNTDOWN_S = 60
 
 function toast(title: string) {
-  showToast({ title, duration: 1000 })
+  showToast(note(title))
 }
 
 /**
@@ -19,6 +21,7 @@ export function useVerificationCode(phone: Ref<string>) {
   const verifyShow = ref(true)
   const verifyTip = ref(COUNTDOWN_S)
   let timer: ReturnType<typeof setInterval> | null = null
+  const request = useSend('useVerificationCode.ts')
 
   function stop() {
     if (timer) clearInterval(timer)
@@ -42,10 +45,12 @@ export function useVerificationCode(phone: Ref<string>) {
     if (!phone.value) return toast('请输入手机号！')
     if (!MOBILE.test(phone.value)) return toast('请输入正确手机号！')
     start()
-    school('api_login', 'SendMessage', { phone: phone.value }).then(
-      (reply) => toast(isOk(reply) ? '发送成功！' : replyMsg(reply)),
-      () => {},
-    )
+    // The countdown runs its 60 s whatever the reply.
+    void request.send(() => school('api_login', 'SendMessage', { phone: phone.value }), {
+      ok: note('发送成功！'),
+      refused: msgNote('发送失败'),
+      offline: OFFLINE,
+    })
   }
 
   onBeforeUnmount(stop)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Picker, PickerGroup, TimePicker } from 'vant'
 import { school } from '@/net/api'
-import { upload } from '@/net/upload'
+import { oneReply } from '@/net/uploadReply'
 import { chooseImage } from '@/platform/media'
 import { navigateBack, redirectTo } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
@@ -12,18 +12,22 @@ import JzVisitor from './jz_visitor.vue'
 import Visitor from './visitor.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/net/upload', () => ({ upload: { one: vi.fn() } }))
+vi.mock('@/net/uploadReply', async (orig) => ({ ...(await orig<typeof import('@/net/uploadReply')>()), oneReply: vi.fn() }))
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
   redirectTo: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
+  // The form is on top unless a test says otherwise.
+  topEntry: () => (onTop ? { ctx: screen?.ctx } : undefined),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
 vi.mock('@/platform/storage', async (orig) => ({ ...(await orig<typeof import('@/platform/storage')>()), getStorageSync: vi.fn() }))
 
 const schoolMock = vi.mocked(school)
-const uploadMock = vi.mocked(upload.one)
+const uploadMock = vi.mocked(oneReply)
+let onTop = true
+const stored = (src: string) => ({ code: '000', msg: '上传成功', data: { src }, jdlj: '' })
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0] as { title: string; duration?: number })
 const lastToast = () => toasts().at(-1)
 const sent = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map((c) => c[2] as Record<string, unknown>)
@@ -43,6 +47,7 @@ let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()
+  onTop = true
   storage = { jzid: 'jz0001', role: '2' }
   vi.mocked(getStorageSync).mockImplementation((k: string) => storage[k] ?? '')
   replies = {
@@ -52,7 +57,7 @@ beforeEach(() => {
   }
   schoolMock.mockImplementation(async (_c, m, f: any = {}) => (replies[m] ? replies[m](f) : { code: '000' }) as any)
   vi.mocked(chooseImage).mockResolvedValue([new File(['x'], 'face.png', { type: 'image/png' })])
-  uploadMock.mockResolvedValue({ src: 'http://h/School/upload/f1.jpg', jdlj: '', code: '000' })
+  uploadMock.mockResolvedValue(stored('http://h/School/upload/f1.jpg'))
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => {
@@ -125,7 +130,7 @@ describe('parent’s form', () => {
     ])
     expect(lastToast()).toEqual({ title: '录入成功！', duration: 1000 })
     expect(redirectTo).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(redirectTo).toHaveBeenCalledWith('/pages/personal/fkxq')
   })
 
@@ -177,22 +182,59 @@ describe('parent’s form', () => {
     expect(lastToast()?.title).toBe('请选择拜访的人员！')
   })
 
-  it('keeps the address of the upload that answered last, and the earlier one when an upload fails', async () => {
+  it('one face upload at a time; a failed one says why and keeps the address before', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     await open()
     let first!: (v: any) => void
     uploadMock.mockReturnValueOnce(new Promise((r) => (first = r)))
-    uploadMock.mockResolvedValueOnce({ src: 'http://h/second.jpg', jdlj: '', code: '000' })
     await pickFace()
+    expect(w().find('[data-test="face-busy"]').exists()).toBe(true)
     await pickFace()
-    first({ src: 'http://h/first.jpg', jdlj: '', code: '000' })
+    expect(uploadMock).toHaveBeenCalledTimes(1)
+    first(stored('http://h/first.jpg'))
     await flushPromises()
     expect(w().find('[data-test="face"] img').attributes('src')).toBe('http://h/first.jpg')
-    uploadMock.mockResolvedValueOnce({ src: null, jdlj: '', code: '500' })
-    await pickFace()
-    uploadMock.mockRejectedValueOnce(new Error('offline'))
-    await pickFace()
-    expect(w().find('[data-test="face"] img').attributes('src')).toBe('http://h/first.jpg')
     expect(toasts()).toEqual([])
+    for (const [answer, text] of [
+      [() => Promise.resolve({ code: '413', msg: '文件过大' }), '文件过大'],
+      [() => Promise.resolve({ code: '000', data: { src: '' } }), '上传失败'],
+      [() => Promise.reject(new Error('upload answered HTTP 500')), '网络异常，请稍后重试'],
+    ] as const) {
+      uploadMock.mockImplementationOnce(answer as any)
+      await pickFace()
+      expect(lastToast()?.title).toBe(text)
+      expect(w().find('[data-test="face"] img').attributes('src')).toBe('http://h/first.jpg')
+    }
+  })
+
+  it('a second "提交" while the request runs sends nothing; a failed request says so and keeps the entries', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    let fail!: (e: Error) => void
+    replies.fwmx = () => new Promise((_r, reject) => (fail = reject))
+    await open()
+    await fill()
+    await pickTeacher(0)
+    await submit()
+    await submit()
+    expect(sent('fwmx')).toHaveLength(1)
+    fail(new Error('offline'))
+    await flushPromises()
+    expect(lastToast()).toEqual({ title: '网络异常，请稍后重试', duration: 1000 })
+    expect((w().find('[data-test="name"] input').element as HTMLInputElement).value).toBe('张家长')
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('after "录入成功！" a tap sends nothing more, and a form left meanwhile is not replaced', async () => {
+    await open()
+    await fill()
+    await pickTeacher(0)
+    vi.useFakeTimers()
+    await submit()
+    await submit()
+    expect(sent('fwmx')).toHaveLength(1)
+    onTop = false
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('asks to sign in first', async () => {
@@ -222,7 +264,7 @@ describe('teacher’s form', () => {
     await submit()
     expect(sent('fwmx')).toEqual([expect.objectContaining({ value1: 'xx01-ls0001', userid: 'ls0001', phone: '13912345678' })])
     expect(lastToast()).toEqual({ title: '录入成功！', duration: 2000 })
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 

@@ -14,6 +14,7 @@ let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  localStorage.setItem('vc:token', 'TOK')
 })
 afterEach(() => screen?.wrapper.unmount())
 
@@ -37,27 +38,32 @@ describe('asking for the track', () => {
   it('sends the five query fields as received, in order', async () => {
     await open({ cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ' })
     expect(schoolMock.mock.calls).toEqual([
-      ['api_login', 'getPointByUser', { cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ' }],
+      ['api_login', 'getPointByUser', { cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ', token: 'TOK' }],
     ])
-    expect(Object.keys(schoolMock.mock.calls[0][2]!)).toEqual(['cardNo', 'index', 'dwkh', 'ksrq', 'jsrq'])
+    expect(Object.keys(schoolMock.mock.calls[0][2]!)).toEqual(['cardNo', 'index', 'dwkh', 'ksrq', 'jsrq', 'token'])
   })
 
   it.each([
     ['without a chosen range', { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '请选择时间范围', jsrq: '' }, { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '' }],
     ['with no query at all', {}, { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '' }],
-    ['with a locator card "null"', { cardNo: 'B', index: '0', dwkh: 'null' }, { cardNo: 'B', index: '0', dwkh: 'null', ksrq: '', jsrq: '' }],
+    ['for the locator card of a student without a bus card', { cardNo: 'null', index: '0', dwkh: 'DW1' }, { cardNo: 'null', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '' }],
+    ['for the bus card of a student without a locator card', { cardNo: 'B', index: '1', dwkh: 'null' }, { cardNo: 'B', index: '1', dwkh: 'null', ksrq: '', jsrq: '' }],
   ])('%s', async (_, q, sent) => {
     await open(q)
-    expect(schoolMock.mock.calls[0][2]).toEqual(sent)
+    expect(schoolMock.mock.calls[0][2]).toEqual({ ...sent, token: 'TOK' })
+    expect(toasts()).not.toContainEqual({ title: '暂无数据' })
   })
 
-  it.each(['0', '1'])('asks nothing for a student without a bus card number (kind %s) and keeps the sample', async (index) => {
-    await open({ cardNo: 'null', index, dwkh: 'DW1', ksrq: '请选择时间范围', jsrq: '' })
+  it.each([
+    ['the locator card', { cardNo: 'BUS1', index: '0', dwkh: 'null' }],
+    ['the school-bus card', { cardNo: 'null', index: '1', dwkh: 'DW1' }],
+  ])('asks nothing when the student has no number of %s chosen, and draws nothing', async (_, q) => {
+    await open({ ...q, ksrq: '请选择时间范围', jsrq: '' })
     expect(schoolMock).not.toHaveBeenCalled()
     expect(toasts()).toEqual([{ title: '暂无数据' }])
-    expect(pinPictures()).toEqual(['zuobiao2', 'zuobiao1'])
-    expect(lines()).toHaveLength(1)
-    expect(arrows()).toHaveLength(4)
+    expect(pins()).toHaveLength(0)
+    expect(lines()).toHaveLength(0)
+    expect(arrows()).toHaveLength(0)
   })
 })
 
@@ -100,10 +106,10 @@ describe('drawing the reply', () => {
     ['no data', { code: '000' }, [{ title: '暂无数据' }]],
     ['an empty list', { code: '000', data: [] }, [{ title: '暂无轨迹数据' }]],
     ['a failed request', () => Promise.reject(new Error('offline')), []],
-  ])('keeps the sample on %s', async (_, r, said) => {
+  ])('draws nothing that is not the server’s on %s', async (_, r, said) => {
     await open({ cardNo: 'B' }, r)
     expect(toasts()).toEqual(said)
-    expect(pinPictures()).toEqual(['zuobiao2', 'zuobiao1'])
-    expect(lines()).toHaveLength(1)
+    expect(pins()).toHaveLength(0)
+    expect(lines()).toHaveLength(0)
   })
 })

@@ -124,3 +124,19 @@ describe('address book: calling', () => {
     expect(makePhoneCall).not.toHaveBeenCalled()
   })
 })
+
+describe('address book: late replies', () => {
+  it('a load answering after a later one changes nothing', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    await open('2')
+    schoolMock.mockImplementation(() => new Promise((r) => answers.push(r)) as any)
+    await screen.show()
+    await screen.show()
+    answers[1](reply([TEACHERS[1]]))
+    await flushPromises()
+    answers[0]({ code: '001', msg: '' })
+    await flushPromises()
+    expect(rowTexts()).toEqual(['孙老师所属班级:二年级1班13800000021'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})

@@ -190,4 +190,48 @@ describe('footers and actions', () => {
     expect(pagesAsked()).toEqual([1])
     expect(cards()).toHaveLength(3)
   })
+
+  it.each([
+    ['a body that is not JSON', () => '<html>'],
+    ['no reply', () => Promise.reject(new Error('offline'))],
+  ])('%s says "网络异常，请稍后重试" and keeps the list', async (_t, answer) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    overrides.GetfkxxSucc = answer
+    await open()
+    await tap('访客1', '同意')
+    expect(lastToast()).toBe('网络异常，请稍后重试')
+    expect(pagesAsked()).toEqual([1])
+  })
+
+  it('a second tap while an action runs sends nothing more; its button shows it is busy', async () => {
+    let answer!: (v: unknown) => void
+    overrides.GetfkxxSucc = () => new Promise((r) => (answer = r))
+    await open()
+    await tap('访客1', '同意')
+    expect(card('访客1').find('.van-button--loading').text()).toBe('')
+    await card('访客1').findAll('button')[0].trigger('click')
+    await card('访客2').findAll('button')[1].trigger('click')
+    expect(sent('GetfkxxSucc')).toHaveLength(1)
+    answer({ code: '001', msg: '不能处理' })
+    await flushPromises()
+    expect(lastToast()).toBe('不能处理')
+  })
+})
+
+describe('late pages', () => {
+  it('a page asked before a search is not added to the new result', async () => {
+    all = rowsOf(15)
+    await open()
+    let late!: (v: unknown) => void
+    overrides.GetfkxxByUser = () => new Promise((r) => (late = r))
+    await screen.reachBottom()
+    delete overrides.GetfkxxByUser
+    all = rowsOf(2, '申请中', 'n')
+    await screen.wrapper.find('[data-action="search"]').trigger('click')
+    await flushPromises()
+    late({ code: '000', data: rowsOf(5, '申请中', 'old'), count: 15 })
+    await flushPromises()
+    expect(cards().map((c) => c.text().match(/名称：(\S+?)开始/)?.[1])).toEqual(['访客1', '访客2'])
+    expect(cards()).toHaveLength(2)
+  })
 })

@@ -148,33 +148,34 @@ describe('child binding: "绑定"', () => {
     expect(rows()).toEqual(['xs0101', 'xs0102'])
   })
 
-  it('a reply that is not JSON toasts "绑定失败"', async () => {
-    await open()
-    replies.bdhz = () => 'oops'
-    await bind('xs0101')
-    expect(showToast).toHaveBeenCalledWith({ title: '绑定失败' })
-  })
-
-  it('a binding without reply shows nothing', async () => {
+  it.each([
+    ['a reply that is not JSON', () => 'oops'],
+    ['a binding without reply', () => Promise.reject(new Error('timed out'))],
+  ])('%s says "网络异常，请稍后重试" and leaves the list', async (_t, answer) => {
     await open()
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    replies.bdhz = () => Promise.reject(new Error('timed out'))
+    replies.bdhz = answer
     await bind('xs0101')
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
     expect(rows()).toEqual(['xs0101', 'xs0102'])
   })
 
-  it('two quick taps send two bindings and toast both replies', async () => {
+  it('a second tap while a binding runs sends nothing more; the row shows it is busy', async () => {
     await open()
     const answers: Array<(v: unknown) => void> = []
     replies.bdhz = () => new Promise((r) => answers.push(r))
     const button = row('xs0101').find('[data-action="row"]')
     await button.trigger('click')
-    await button.trigger('click')
-    answers[0]({ code: '000' })
-    answers[1]({ code: '002' })
     await flushPromises()
+    expect(row('xs0101').find('.van-button--loading').exists()).toBe(true)
+    expect(row('xs0102').find('.van-button--loading').exists()).toBe(false)
+    await button.trigger('click')
+    await row('xs0102').find('[data-action="row"]').trigger('click')
+    answers[0]({ code: '002' })
+    await flushPromises()
+    expect(sent('bdhz')).toHaveLength(1)
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([{ title: '已绑定该学生' }])
+    await bind('xs0102')
     expect(sent('bdhz')).toHaveLength(2)
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([{ title: '绑定成功' }, { title: '已绑定该学生' }])
   })
 })

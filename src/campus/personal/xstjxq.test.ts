@@ -148,7 +148,10 @@ describe('attendance screen: failures', () => {
     expect(cards()[0].attributes('data-card')).toBe('dormitory')
   })
 
-  it('the reply that arrives last decides the cards', async () => {
+  it.each([
+    ['its rows', { code: '000', data: [GATE] }],
+    ['its refusal', { code: '001', msg: 'x' }],
+  ])('a late reply of the tab left is dropped: %s change nothing under the tab chosen since', async (_t, late) => {
     await open()
     const gate = deferred<any>()
     const dorm = deferred<any>()
@@ -157,9 +160,12 @@ describe('attendance screen: failures', () => {
     await tab(6).trigger('click')
     dorm.resolve({ code: '000', data: [DORM] })
     await flushPromises()
-    gate.resolve({ code: '000', data: [GATE] })
+    vi.mocked(showToast).mockClear()
+    gate.resolve(late)
     await flushPromises()
-    expect(cards()[0].attributes('data-card')).toBe('attendance')
+    expect(cards().map((c) => c.attributes('data-card'))).toEqual(['dormitory'])
+    expect(tab(6).attributes('aria-selected')).toBe('true')
+    expect(showToast).not.toHaveBeenCalled()
   })
 })
 

@@ -120,6 +120,36 @@ describe('date search', () => {
   })
 })
 
+describe('late replies', () => {
+  it('a page asked before coming back is not added to page 1 of the new show', async () => {
+    serve(rowsOf(9))
+    await open()
+    let late!: (v: unknown) => void
+    serve(rowsOf(9), { jzckxszy: (f) => (Number(f.page) === 2 ? new Promise((r) => (late = r)) : { code: '000', data: rowsOf(4), count: 9 }) })
+    await screen.reachBottom()
+    await screen.show()
+    late({ code: '000', data: rowsOf(8).slice(4), count: 9 })
+    await flushPromises()
+    expect(cards(screen).map((c) => c.attributes('data-test') && c.text().match(/作业\d/)?.[0])).toEqual(['作业1', '作业2', '作业3', '作业4'])
+  })
+
+  it('a page asked before a search does not join the search’s rows', async () => {
+    serve(rowsOf(9))
+    await open()
+    let late!: (v: unknown) => void
+    serve(rowsOf(9), {
+      jzckxszy: () => new Promise((r) => (late = r)),
+      GetXsZyByTime: () => ({ code: '000', data: [{ uuid: 'd1', title: '找到的', wczt: 1 }] }),
+    })
+    await screen.reachBottom()
+    await screen.wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await flushPromises()
+    late({ code: '000', data: rowsOf(8).slice(4), count: 9 })
+    await flushPromises()
+    expect(cards(screen).map((c) => c.text())).toEqual([expect.stringContaining('找到的')])
+  })
+})
+
 describe('homework cards', () => {
   const oneRow = async (row: Row) => {
     serve([{ uuid: 'zy1', title: 't', ...row }])

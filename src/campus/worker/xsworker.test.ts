@@ -236,6 +236,41 @@ describe('submitting', () => {
   })
 })
 
+describe('one send at a time', () => {
+  it('a second "提交" while InsertZy runs sends nothing; the button shows it is busy', async () => {
+    let answer!: (v: unknown) => void
+    serve({ InsertZy: () => new Promise((r) => (answer = r)) })
+    await open()
+    await fill('单词', '读', '1')
+    await submit()
+    const button = w().find('.xs-actions button')
+    expect(button.classes()).toContain('van-button--loading')
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent('InsertZy')).toHaveLength(1)
+    answer({ code: '001' })
+    await flushPromises()
+    await submit()
+    expect(sent('InsertZy')).toHaveLength(2)
+  })
+
+  it('a late history reply of an earlier arrival does not replace the last one', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    serve({ GetZyByuser: () => new Promise((r) => answers.push(r)) })
+    await open()
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    await tabs()[0].trigger('click')
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    expect(answers).toHaveLength(2)
+    answers[1]({ code: '000', data: [row({ uuid: 'new', title: '新的' })] })
+    answers[0]({ code: '000', data: [row({ uuid: 'old', title: '旧的' }), row({ uuid: 'old2' })] })
+    await flushPromises()
+    expect(cards().map((c) => c.text())).toEqual([expect.stringContaining('新的')])
+  })
+})
+
 describe('pictures', () => {
   it('offers the places left from the album and hides the add cell at four', async () => {
     await open()

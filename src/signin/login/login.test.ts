@@ -205,8 +205,7 @@ describe('AccountSignIn', () => {
   it.each([
     ['a wrong password', { code: '003', msg: '密码错误' }],
     ['"000" without data', { code: '000', msg: '', data: null }],
-    ['a body that is not JSON', '<html>'],
-  ])('%s: "密码错误!请重新输入", nothing stored', async (_, answer) => {
+  ])('%s: "密码错误!请重新输入", nothing stored, the entries kept', async (_, answer) => {
     handlers.init = () => answer
     await open()
     input('account', 'jz001')
@@ -215,16 +214,37 @@ describe('AccountSignIn', () => {
     expect(titles()).toEqual(['密码错误!请重新输入'])
     expect(storageKeys()).toEqual([])
     expect(loading.hidden).toBe(loading.shown)
+    expect(['account', 'password'].map((n) => app.el().querySelector<HTMLInputElement>(`input[name="${n}"]`)!.value)).toEqual(['jz001', 'nope'])
   })
 
-  it('a transport failure shows nothing and ends the loading', async () => {
+  it.each([
+    ['a body that is not JSON', () => '<html>'],
+    ['a transport failure', undefined],
+  ])('%s says "网络异常，请稍后重试", not a wrong password, and ends the loading', async (_, answer) => {
+    if (answer) handlers.init = answer
     await open()
     input('account', 'jz001')
     input('password', '123456')
     await click('.login-submit')
     expect(school).toHaveBeenCalledTimes(1)
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(['网络异常，请稍后重试'])
+    expect(storageKeys()).toEqual([])
     expect(loading).toEqual({ shown: 1, hidden: 1 })
+  })
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    let answer!: (v: unknown) => void
+    handlers.init = () => new Promise((r) => (answer = r))
+    await open()
+    input('account', 'jz001')
+    input('password', 'nope')
+    await click('.login-submit')
+    await click('.login-submit')
+    expect(initCalls('init')).toHaveLength(1)
+    answer({ code: '003', msg: '' })
+    await flushPromises()
+    await click('.login-submit')
+    expect(initCalls('init')).toHaveLength(2)
   })
 
   it('sends an account of blanks as it is', async () => {
@@ -283,11 +303,25 @@ describe('WeChatSignIn', () => {
     expect(getStorageSync('qrsq')).toBe('1')
   })
 
-  it('a transport failure of WeiXinInfoLogin clears nothing and shows nothing', async () => {
+  it('a transport failure of WeiXinInfoLogin clears nothing and says "网络异常，请稍后重试"', async () => {
     identity.mockResolvedValue(who)
     await open({ qrsq: '1' })
     await click('.login-wechat')
     expect(getStorageSync('qrsq')).toBe('1')
     expect(modal).not.toHaveBeenCalled()
+    expect(titles()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it('a second tap while the identity is read or the request runs starts nothing more', async () => {
+    let read!: (v: unknown) => void
+    identity.mockImplementation(() => new Promise((r) => (read = r)))
+    handlers.WeiXinInfoLogin = () => reply('2')
+    await open()
+    await click('.login-wechat')
+    await click('.login-wechat')
+    expect(identity).toHaveBeenCalledTimes(1)
+    read(who)
+    await vi.waitFor(() => expect(app.top()).toBe('pages/main/main'))
+    expect(initCalls('WeiXinInfoLogin')).toHaveLength(1)
   })
 })

@@ -64,11 +64,13 @@ describe('PasswordRecovery', () => {
     await vi.waitFor(() => expect(app.routes()).toEqual(['pages/login/login']))
   })
 
-  it('a transport failure ends the loading and shows nothing', async () => {
+  it('a transport failure ends the loading, says "网络异常，请稍后重试" and keeps the entries', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     school.mockRejectedValue(new Error('offline'))
     fill({ phone: '13800000001', code: '123456', password: 'newpass', repeat: 'newpass' })
     await confirm()
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(['网络异常，请稍后重试'])
+    expect(app.routes()).toEqual(['pages/login/login', 'pages/login/wjmm'])
     expect(loading.mock.calls.map((c) => c[0])).toEqual(['show', 'hide'])
   })
 })

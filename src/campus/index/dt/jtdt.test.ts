@@ -32,7 +32,10 @@ async function chooseRange(value: string) {
   await flushPromises()
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.setItem('vc:token', 'TOK')
+})
 afterEach(() => screen?.wrapper.unmount())
 
 describe('opening the gate records', () => {
@@ -41,7 +44,7 @@ describe('opening the gate records', () => {
     await open()
     expect(schoolMock.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
       ['api_login', 'UpdateCxjcsj', { id: 'xs0001' }],
-      ['api_login', 'GetxsjlInfoById', { id: 'xs0001', selectdate: '' }],
+      ['api_login', 'GetxsjlInfoById', { id: 'xs0001', selectdate: '', token: 'TOK' }],
     ])
     expect(rangeText()).toBe('条件：请选择时间范围 -')
     expect(rows().map((r) => r.findAll('span').map((s) => s.text()))).toEqual([['2026-01-02 07:40:12', '东门闸机', '36.5', '进']])
@@ -102,7 +105,7 @@ describe('choosing a range', () => {
     await open()
     expect(rows()).toHaveLength(2)
     await chooseRange('2026-01-01 00:00:00,2026-01-31 23:59:59')
-    expect(sent('GetxsjlInfoById').at(-1)).toEqual({ id: 'xs0001', selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ' })
+    expect(sent('GetxsjlInfoById').at(-1)).toEqual({ id: 'xs0001', selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ', token: 'TOK' })
     expect(rangeText()).toBe('条件：2026-01-01 00:00:00 - 2026-01-31 23:59:59')
     expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('南门')])
     expect(screen.wrapper.findComponent(DateRangeSheet).props('show')).toBe(false)
@@ -151,5 +154,21 @@ describe('failed loads', () => {
     await open()
     expect(screen.wrapper.find('[data-empty]').text()).toBe('暂无数据')
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('late replies', () => {
+  it('the list of a range chosen before the last one never shows', async () => {
+    const answers: Record<string, (v: unknown) => void> = {}
+    serve((f) => (f.selectdate ? new Promise((r) => (answers[f.selectdate] = r)) : ok([])))
+    await open()
+    await chooseRange('2026-01-01 00:00:00,2026-01-02 00:00:00')
+    await chooseRange('2026-02-01 00:00:00,2026-02-02 00:00:00')
+    expect(Object.keys(answers)).toHaveLength(2)
+    answers['2026-02-01 00:00:00,2026-02-02 00:00:00 '](ok([{ time: 'feb', sbmc: '南门', tw: 36, jczt: '出' }]))
+    await flushPromises()
+    answers['2026-01-01 00:00:00,2026-01-02 00:00:00 '](ok([{ time: 'jan', sbmc: '东门', tw: 36, jczt: '进' }, { time: 'jan2', sbmc: '东门', tw: 36 }]))
+    await flushPromises()
+    expect(rows().map((r) => r.find('.gate-time').text())).toEqual(['feb'])
   })
 })

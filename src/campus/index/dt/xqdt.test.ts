@@ -178,3 +178,30 @@ describe('no answer at all', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('late pages', () => {
+  it('a page asked before a new range is dropped, and its total with it', async () => {
+    let late!: (v: unknown) => void
+    serve((f) => (f.selectdate ? ok([rec('10')]) : f.page === 2 ? new Promise((r) => (late = r)) : ok([rec('2.5')])))
+    await open()
+    await screen.reachBottom()
+    await chooseRange('2026-01-01 00:00:00,2026-01-31 23:59:59')
+    late(ok([rec('1.25'), rec('3')]))
+    await flushPromises()
+    expect(cards()).toHaveLength(1)
+    expect(text('[data-test="total"]')).toBe('消费总金额：10.00元')
+  })
+
+  it('a bottom reach while a page loads asks nothing more', async () => {
+    let answer!: (v: unknown) => void
+    serve((f) => (f.page === 2 ? new Promise((r) => (answer = r)) : ok([rec('1')])))
+    await open()
+    await screen.reachBottom()
+    await screen.reachBottom()
+    expect(sent('GetXfList').map((f) => f.page)).toEqual([1, 2])
+    answer(ok([rec('2')]))
+    await flushPromises()
+    await screen.reachBottom()
+    expect(sent('GetXfList').map((f) => f.page)).toEqual([1, 2, 3])
+  })
+})

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { staticUrl } from '@/app/assets'
 import { school } from '@/net/api'
-import { upload } from '@/net/upload'
+import { studentPhotoReply } from '@/net/uploadReply'
 import { chooseImage } from '@/platform/media'
 import { showModal, showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Faceadd from './Faceadd.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/net/upload', () => ({ upload: { studentPhoto: vi.fn() } }))
+vi.mock('@/net/uploadReply', async (orig) => ({ ...(await orig<typeof import('@/net/uploadReply')>()), studentPhotoReply: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 
 const schoolMock = vi.mocked(school)
-const uploadMock = vi.mocked(upload.studentPhoto)
+const uploadMock = vi.mocked(studentPhotoReply)
 const chooseMock = vi.mocked(chooseImage)
 const modalMock = vi.mocked(showModal)
 
@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
   URL.revokeObjectURL = vi.fn()
-  uploadMock.mockResolvedValue({ src: 'http://h/School/upload/f1.jpg', jdlj: 'upload/f1.jpg', code: '000' })
+  uploadMock.mockResolvedValue({ code: '000', msg: '上传成功', data: { src: 'http://h/School/upload/f1.jpg' }, jdlj: 'upload/f1.jpg' })
 })
 afterEach(() => screen?.wrapper.unmount())
 
@@ -151,16 +151,56 @@ describe('face registration: a new picture', () => {
     expect(shown()).toBe('blob:local/b.png')
   })
 
+  it('a stored picture stays shown without a message', async () => {
+    await open()
+    await pick('a.png')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(shown()).toBe('blob:local/a.png')
+  })
+
   it.each([
-    ['a failed upload', () => uploadMock.mockRejectedValueOnce(new Error('down'))],
-    ['a reply without address', () => uploadMock.mockResolvedValueOnce({ src: null, jdlj: '', code: '500' })],
-  ])('%s shows no message and keeps the picked picture', async (_t, arrange) => {
+    ['a failed request', () => uploadMock.mockRejectedValueOnce(new Error('HTTP 500')), '网络异常，请稍后重试'],
+    ['a body that is not JSON', () => uploadMock.mockResolvedValueOnce('Internal Server Error'), '网络异常，请稍后重试'],
+    ['a refusal', () => uploadMock.mockResolvedValueOnce({ code: '002', msg: '登录失效' }), '登录失效'],
+    ['a refusal without msg', () => uploadMock.mockResolvedValueOnce({ code: '500' }), '上传失败'],
+    ['a reply without address', () => uploadMock.mockResolvedValueOnce({ code: '000', data: { src: '' } }), '上传失败'],
+  ])('%s says so and shows the photo of before, not the picture that was not stored', async (_t, arrange, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     await open()
     arrange()
     await pick('a.png')
-    expect(showToast).not.toHaveBeenCalled()
-    expect(shown()).toBe('blob:local/a.png')
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([text])
+    expect(shown()).toBe(PHOTO)
+  })
+
+  it('without a photo before, a failed picture leaves the placeholder', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await open({ code: '000', data: { cs: '中控', xszp: null } })
+    uploadMock.mockRejectedValueOnce(new Error('down'))
+    await pick('a.png')
+    expect(placeholder()).toBe(true)
+  })
+
+  it('a tap while a picture uploads opens no chooser', async () => {
+    let answer!: (v: unknown) => void
+    await open()
+    uploadMock.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await pick('a.png')
+    expect(screen.wrapper.find('[data-face-busy]').exists()).toBe(true)
+    chooseMock.mockClear()
+    await screen.wrapper.find('[data-face-row]').trigger('click')
+    await flushPromises()
+    expect(chooseMock).not.toHaveBeenCalled()
+    answer({ code: '000', data: { src: 'http://h/School/upload/f2.jpg' } })
+    await flushPromises()
+    expect(screen.wrapper.find('[data-face-busy]').exists()).toBe(false)
+    await pick('b.png')
+    expect(uploadMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('a server address that is not a picture address shows the placeholder', async () => {
+    await open({ code: '000', data: { cs: '中控', xszp: 'javascript:alert(1)' } })
+    expect(screen.wrapper.find('[data-face-photo] img').attributes('src')).toBe(staticUrl('/static/imgs2/rltx.png'))
   })
 
   it('a photo that arrives after a confirmation does not replace the picked picture', async () => {

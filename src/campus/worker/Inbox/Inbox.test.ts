@@ -76,3 +76,18 @@ describe('inbox', () => {
     expect(parseQuery(url)).toEqual({ img: imgurl, uuid: 'w&1=2#3' })
   })
 })
+
+describe('inbox: late replies', () => {
+  it('an earlier load answering after the last one changes nothing', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    schoolMock.mockImplementation(() => new Promise((r) => answers.push(r)) as any)
+    await open()
+    expect(answers).toHaveLength(2)
+    answers[1]({ code: '000', data: [row('new', 1)] })
+    await Promise.resolve()
+    answers[0]({ code: '000', data: [row('old', 0), row('old2', 0)] })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0].find('[data-test="unread"]').exists()).toBe(false)
+  })
+})

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { staticUrl } from '@/app/assets'
 import { school } from '@/net/api'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
@@ -49,6 +50,15 @@ describe('notice list', () => {
     expect(cards[0].text()).toContain('2024-09-25 16:00:00')
     await screen.show()
     expect(schoolMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows a notice picture only from a picture address, else the empty picture', async () => {
+    reply({ code: '000', data: [rows[0], { ...rows[1], img: 'javascript:alert(1)' }, rows[2]] })
+    await open()
+    const srcs = screen.wrapper.findAll('.notice-img img').map((i) => i.attributes('src'))
+    expect(srcs[0]).toBe('http://h/i.png')
+    expect(srcs[1]).toBe(staticUrl('/static/empty.png'))
+    expect(srcs[2]).toBe(staticUrl('/static/empty.png'))
   })
 
   it('opens the tapped notice’s detail with its id whole', async () => {

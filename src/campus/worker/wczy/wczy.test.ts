@@ -11,7 +11,12 @@ import { mountScreen, type MountedScreen } from '../screenHarness'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/net/upload', () => ({ upload: { homework: vi.fn() } }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+// The page is the screen on top.
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: screen?.ctx }),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
 
@@ -130,6 +135,21 @@ describe('saving with uploads', () => {
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '完成失败！', duration: 1000 })
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('one save at a time', () => {
+  it('a second "保存" while DoneZy runs sends nothing', async () => {
+    let answer!: (v: unknown) => void
+    schoolMock.mockImplementationOnce(() => new Promise((r) => (answer = r)) as any)
+    await open({ zyid: 'zy1', xsid: 'xs1', status: '0' })
+    await save()
+    await screen.wrapper.find('.wczy-actions button').trigger('click')
+    await flushPromises()
+    expect(sentDone()).toHaveLength(1)
+    answer({ code: '001' })
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '完成失败！', duration: 1000 })
   })
 })
 

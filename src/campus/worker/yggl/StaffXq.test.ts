@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { school } from '@/net/api'
-import { upload } from '@/net/upload'
+import { studentPhotoReply } from '@/net/uploadReply'
 import type { Student } from '@/net/types'
 import { editorUrl } from '@/controls/student'
 import { chooseImage } from '@/platform/media'
@@ -14,8 +14,13 @@ import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import StaffXq from './StaffXq.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/net/upload', () => ({ upload: { studentPhoto: vi.fn() } }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/net/uploadReply', async (orig) => ({ ...(await orig<typeof import('@/net/uploadReply')>()), studentPhotoReply: vi.fn() }))
+// The editor is the screen on top.
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateBack: vi.fn(async () => true),
+  topEntry: () => ({ ctx: screen?.ctx }),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 
@@ -234,6 +239,9 @@ describe('saving', () => {
     await open()
     await tap('[data-action="save"]')
     expect(showToast).toHaveBeenCalledWith({ title: '更新成功！' })
+    // A second tap while it goes back sends nothing more.
+    await tap('[data-action="save"]')
+    expect(sent('UpdateXsNws')).toHaveLength(1)
     vi.advanceTimersByTime(499)
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -241,26 +249,34 @@ describe('saving', () => {
   })
 
   it.each([
-    ['another code', () => ({ code: '003', msg: 'no' })],
-    ['a body that is not JSON', () => '<html>'],
-  ])('%s: "更新失败", the entries stay and a new "保存" asks again', async (_t, answer) => {
+    ['another code', () => ({ code: '003', msg: 'no' }), '更新失败'],
+    ['a body that is not JSON', () => '<html>', '网络异常，请稍后重试'],
+    ['no reply', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试'],
+  ])('%s: its message, the entries stay and a new "保存" asks again', async (_t, answer, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     serve({ UpdateXsNws: answer })
     await open()
     await input('name').setValue('张大明')
     await tap('[data-action="save"]')
-    expect(showToast).toHaveBeenCalledWith({ title: '更新失败' })
+    expect(showToast).toHaveBeenCalledWith({ title: text })
     expect(input('name').element.value).toBe('张大明')
     await tap('[data-action="save"]')
     expect(sent('UpdateXsNws')).toHaveLength(2)
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
-  it('a save without reply shows nothing', async () => {
-    serve({ UpdateXsNws: () => Promise.reject(new Error('offline')) })
+  it('a second "保存" while the save runs asks nothing and sends nothing', async () => {
+    let answer!: (v: unknown) => void
+    serve({ UpdateXsNws: () => new Promise((r) => (answer = r)) })
     await open()
     await tap('[data-action="save"]')
-    expect(showToast).not.toHaveBeenCalled()
-    expect(navigateBack).not.toHaveBeenCalled()
+    await tap('[data-action="save"]')
+    expect(modalMock).toHaveBeenCalledTimes(1)
+    expect(sent('UpdateXsNws')).toHaveLength(1)
+    answer({ code: '003' })
+    await flushPromises()
+    await tap('[data-action="save"]')
+    expect(sent('UpdateXsNws')).toHaveLength(2)
   })
 })
 
@@ -274,12 +290,27 @@ describe('unbinding', () => {
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 
-  it('another code toasts "取消失败" and stays', async () => {
-    serve({ qxbd: () => ({ code: '001', msg: 'no' }) })
+  it.each([
+    ['another code', () => ({ code: '001', msg: 'no' }), '取消失败'],
+    ['no reply', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试'],
+  ])('%s toasts "%s" and stays', async (_t, answer, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    serve({ qxbd: answer })
     await open()
     await tap('[data-action="unbind"]')
-    expect(showToast).toHaveBeenCalledWith({ title: '取消失败' })
+    expect(showToast).toHaveBeenCalledWith({ title: text })
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while qxbd runs sends nothing more', async () => {
+    let answer!: (v: unknown) => void
+    serve({ qxbd: () => new Promise((r) => (answer = r)) })
+    await open()
+    await tap('[data-action="unbind"]')
+    await tap('[data-action="unbind"]')
+    expect(sent('qxbd')).toHaveLength(1)
+    answer({ code: '001' })
+    await flushPromises()
   })
 })
 
@@ -289,17 +320,13 @@ describe('photo', () => {
     URL.createObjectURL = vi.fn(() => 'blob:picked')
   })
 
-  it.each([
-    ['a stored picture', () => Promise.resolve({ src: 'http://h/School/upload/f1.jpg', jdlj: 'upload/f1.jpg', code: '000' })],
-    ['a refused upload', () => Promise.resolve({ src: null, jdlj: '', code: '002' })],
-    ['no reply', () => Promise.reject(new Error('offline'))],
-  ])('shows the picked picture at once and uploads it for the student; %s shows nothing', async (_t, reply) => {
+  it('shows the picked picture at once and uploads it for the student; a stored one stays without a message', async () => {
     vi.mocked(chooseImage).mockResolvedValue([file])
-    vi.mocked(upload.studentPhoto).mockImplementation(reply as any)
+    vi.mocked(studentPhotoReply).mockResolvedValue({ code: '000', data: { src: 'http://h/School/upload/f1.jpg' }, jdlj: 'upload/f1.jpg' })
     await open(HONG)
     await tap('[data-action="photo"]')
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
-    expect(upload.studentPhoto).toHaveBeenCalledWith(file, 'xs0002')
+    expect(studentPhotoReply).toHaveBeenCalledWith(file, 'xs0002')
     expect(w().find('[data-photo] img').attributes('src')).toBe('blob:picked')
     expect(showToast).not.toHaveBeenCalled()
     // The save does not carry the photo.
@@ -307,11 +334,24 @@ describe('photo', () => {
     expect(Object.values(sent('UpdateXsNws')[0])).not.toContain('http://h/School/upload/f1.jpg')
   })
 
+  it.each([
+    ['a refused upload', () => Promise.resolve({ code: '002', msg: '登录失效' }), '登录失效'],
+    ['an HTTP 500', () => Promise.reject(new Error('upload answered HTTP 500')), '网络异常，请稍后重试'],
+  ])('%s says so and shows the photo of before again', async (_t, reply, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.mocked(chooseImage).mockResolvedValue([file])
+    vi.mocked(studentPhotoReply).mockImplementation(reply as any)
+    await open()
+    await tap('[data-action="photo"]')
+    expect(showToast).toHaveBeenCalledWith({ title: text })
+    expect(w().find('[data-photo] img').attributes('src')).toBe(MING.xszp)
+  })
+
   it('a cancelled choice keeps the photo and uploads nothing', async () => {
     vi.mocked(chooseImage).mockResolvedValue([])
     await open()
     await tap('[data-action="photo"]')
-    expect(upload.studentPhoto).not.toHaveBeenCalled()
+    expect(studentPhotoReply).not.toHaveBeenCalled()
     expect(w().find('[data-photo] img').attributes('src')).toBe(MING.xszp)
   })
 })

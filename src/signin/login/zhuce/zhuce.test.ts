@@ -130,6 +130,23 @@ describe('WeChatBinding', () => {
     expect(app.top()).toBe('pages/login/zhuce/zhuce')
   })
 
+  it('a second tap while bdinfo runs sends nothing; a transport failure says "网络异常，请稍后重试" and keeps the entries', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    let fail!: (e: Error) => void
+    school.mockImplementation(() => new Promise((_r, reject) => (fail = reject)))
+    await kind('老师')
+    await readWeChat()
+    fill({ lsusername: 'ls001', lspwd: '123456' })
+    await bind()
+    await bind()
+    expect(school).toHaveBeenCalledTimes(1)
+    fail(new Error('offline'))
+    await flushPromises()
+    expect(titles()).toEqual(['网络异常，请稍后重试'])
+    expect(q<HTMLInputElement>('input[name="lsusername"]')!.value).toBe('ls001')
+    expect(app.top()).toBe('pages/login/zhuce/zhuce')
+  })
+
   it('leaving before the 2000 ms are over takes nobody else back', async () => {
     school.mockResolvedValue({ code: '000' })
     await kind('老师')
