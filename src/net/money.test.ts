@@ -26,6 +26,11 @@ describe('toCents', () => {
 })
 
 describe('shown and multiplied exactly', () => {
+  it('sums exactly where binary fractions do not', () => {
+    const amounts = ['0.1', '0.2', '19.9', '19.9', '19.9']
+    expect(centsText(amounts.reduce((t, a) => t + (toCents(a) ?? 0), 0))).toBe('60.00')
+  })
+
   it.each([
     [3, 19.9, '59.70'],
     [9, 0.1, '0.90'],
