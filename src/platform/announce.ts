@@ -1,0 +1,64 @@
+// What a screen reader is told beside the screen itself: one polite live region for toasts and screen
+// titles, the busy state of the loading mask, and the title of each stack entry's screen.
+import { reactive, ref, type InjectionKey } from 'vue'
+
+/** How long an announced line is kept: older lines leave when the next one comes (no timer runs). */
+const KEEP_MS = 5000
+
+let region: HTMLElement | null = null
+const added = new WeakMap<Element, number>()
+
+function liveRegion(): HTMLElement {
+  if (region?.isConnected) return region
+  region = document.createElement('div')
+  region.className = 'app-live-region'
+  region.setAttribute('aria-live', 'polite')
+  document.body.appendChild(region)
+  return region
+}
+
+/**
+ * Reads `text` out politely. Each call adds its own line to the region, so a repeated text is read again
+ * and a title right after a toast does not cut the toast short.
+ */
+export function announce(text: string): void {
+  const t = text.trim()
+  if (!t || typeof document === 'undefined') return
+  const box = liveRegion()
+  const now = Date.now()
+  for (const old of [...box.children]) if (now - (added.get(old) ?? 0) > KEEP_MS) old.remove()
+  const line = document.createElement('div')
+  line.textContent = t
+  added.set(line, now)
+  box.appendChild(line)
+}
+
+/** True while the loading mask is up: the current screen is marked busy. */
+export const busy = ref(false)
+
+export function setBusy(on: boolean): void {
+  busy.value = on
+}
+
+/** The element id of a stack entry's banner landmark, where its title bar goes. */
+export const PAGE_BANNER: InjectionKey<string> = Symbol('page-banner')
+
+/** The title each stack entry's title bar shows, by entry id. */
+export const screenTitles: Record<number, string> = reactive({})
+
+/** Sets the title of entry `id`; "" removes it. */
+export function setScreenTitle(id: number, title: string): void {
+  if (title) screenTitles[id] = title
+  else delete screenTitles[id]
+}
+
+/** Attributes that keep a Vant toast out of the accessibility tree: its text goes to the live region. */
+export const SILENT_POPUP = { 'aria-hidden': 'true', tabindex: -1 } as const
+
+/** Empties the live region (tests). */
+export function resetAnnouncementsForTests(): void {
+  region?.remove()
+  region = null
+  busy.value = false
+  for (const k of Object.keys(screenTitles)) delete screenTitles[Number(k)]
+}
