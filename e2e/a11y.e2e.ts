@@ -26,6 +26,15 @@ const tap = (route: string, selector: string) => async (a: App) => {
   await a.page.locator(`${layer(route)} ${selector}`).first().click()
 }
 const tabOf = (route: string, tab: string) => tap(route, `[data-tab-item="${tab}"]`)
+const then = (...steps: Array<(a: App) => Promise<void>>) => async (a: App) => {
+  for (const step of steps) {
+    await step(a)
+    await a.page.waitForTimeout(300)
+  }
+}
+const sheet = (selector: string) => async (a: App) => {
+  await a.page.locator(selector).first().waitFor({ state: 'visible' })
+}
 
 const SCREENS: Screen[] = [
   // The shells and their tabs.
@@ -38,9 +47,22 @@ const SCREENS: Screen[] = [
   { name: 'staff home', route: 'pages/mains/mains', who: 'staff' },
   { name: 'staff 一码通', route: 'pages/mains/mains', who: 'staff', then: tabOf('pages/mains/mains', 'smart') },
   { name: 'staff 我的', route: 'pages/mains/mains', who: 'staff', then: tabOf('pages/mains/mains', 'property') },
+  {
+    name: 'sign-out question on 我的',
+    route: 'pages/main/main',
+    who: 'parent',
+    then: then(tabOf('pages/main/main', 'personal'), tap('pages/main/main', '[data-row="out"]'), sheet('.app-dialog')),
+  },
+  {
+    name: 'share sheet',
+    route: 'pages/main/main',
+    who: 'parent',
+    then: then(tabOf('pages/main/main', 'personal'), tap('pages/main/main', '[data-row="fx"]'), sheet('.wechat-share')),
+  },
   // Sign-in area.
   { name: 'sign-in', route: 'pages/login/login', who: 'guest', keys: { qrsq: '1' } },
   { name: 'sign-in with the agreement dialog', route: 'pages/login/login', who: 'guest', keys: { qrsq: '0' } },
+  { name: 'WeChat identity sheet', route: 'pages/login/login', who: 'guest', keys: { qrsq: '1' }, then: then(tap('pages/login/login', '.login-wechat'), sheet('.van-action-sheet')) },
   { name: 'phone sign-in', route: 'pages/login/registr', who: 'guest' },
   { name: 'password recovery', route: 'pages/login/wjmm', who: 'guest' },
   { name: 'user agreement', route: 'pages/login/yhxyVue', who: 'guest' },
@@ -55,6 +77,12 @@ const SCREENS: Screen[] = [
   { name: 'notice detail', route: 'pages/worker/notice/noticeDetail?id=gg0001', who: 'parent' },
   { name: 'face registration', route: 'pages/personal/Faceadd/Faceadd', who: 'parent' },
   { name: 'gate records', route: 'pages/index/dt/jtdt', who: 'parent' },
+  {
+    name: 'date range sheet',
+    route: 'pages/index/dt/jtdt',
+    who: 'parent',
+    then: then(tap('pages/index/dt/jtdt', 'button:has-text("选择日期")'), sheet('.date-range-sheet')),
+  },
   { name: 'parent visit request', route: 'pages/login/jz_visitor', who: 'parent' },
   { name: 'visit requests (teacher)', route: 'pages/personal/fkxq', who: 'teacher' },
   { name: 'class attendance', route: 'pages/personal/xstjxq', who: 'teacher' },
@@ -69,6 +97,23 @@ const SCREENS: Screen[] = [
   { name: 'feedback form', route: 'pages/personal/feedback', who: 'parent' },
   { name: 'version', route: 'pages/personal/version', who: 'teacher' },
   { name: 'card order form', route: 'pages/index/dd/dd?type=2', who: 'parent' },
+  {
+    name: 'card order question',
+    route: 'pages/index/dd/dd?type=2',
+    who: 'parent',
+    then: then(tap('pages/index/dd/dd', '[data-test="buy"]'), sheet('.app-dialog')),
+  },
+  {
+    name: 'pay sheet',
+    route: 'pages/index/dd/dd?type=2',
+    who: 'parent',
+    then: then(
+      tap('pages/index/dd/dd', '[data-test="child"]'),
+      async (a) => a.page.locator('.van-popup:visible .van-picker__confirm').click(),
+      tap('pages/index/dd/dd', '[data-test="buy"]'),
+      sheet('.wechat-pay-sheet'),
+    ),
+  },
   { name: 'card orders', route: 'pages/index/dd/order', who: 'parent' },
   { name: 'delivery addresses', route: 'pages/address/address', who: 'parent' },
   { name: 'password change (centre)', route: 'pages/personal/userinfo/userPasswod', who: 'teacher' },
@@ -84,6 +129,12 @@ const SCREENS: Screen[] = [
   { name: 'hand-ins', route: 'pages/jkgl/jkgl', who: 'staff' },
   // Facilities.
   { name: 'equipment data sheet', route: 'pages/smart/equipment/equipment?id=SB0001', who: 'staff' },
+  {
+    name: 'equipment entries unfolded',
+    route: 'pages/smart/equipment/equipment?id=SB0001',
+    who: 'staff',
+    then: tap('pages/smart/equipment/equipment', '.fab-button'),
+  },
   { name: 'label binding', route: 'pages/smart/equipment/BindingEquipment?id=SB0009', who: 'staff' },
   { name: 'inspection entry', route: 'pages/smart/equipment/inspection?id=SB0001', who: 'staff' },
   { name: 'inspection tasks', route: 'pages/patrol/patrolindex', who: 'staff' },
@@ -93,12 +144,20 @@ const SCREENS: Screen[] = [
   { name: 'resident 我的', route: 'pages/personal/property', who: 'resident' },
   { name: 'community hub', route: 'pages/life/lifeindex', who: 'resident' },
   { name: 'repair request', route: 'pages/index/gd/wybx', who: 'resident' },
+  { name: 'date-time sheet', route: 'pages/index/gd/wybx', who: 'resident', then: then(tap('pages/index/gd/wybx', '.wybx-time'), sheet('.date-time-sheet')) },
   { name: 'repair records', route: 'pages/index/gd/bxjl', who: 'resident' },
+  { name: 'repair rating', route: 'pages/index/gd/bxjl', who: 'resident', then: then(tap('pages/index/gd/bxjl', '.bxjl-rate'), sheet('[data-route="pages/index/gd/bxpj"][data-active="1"] .van-rate')) },
   { name: 'complaint', route: 'pages/index/complain/complain', who: 'resident' },
   { name: 'questionnaire', route: 'pages/index/wjdc/wjdc', who: 'resident' },
   { name: 'visitor invitation', route: 'pages/index/zntc/fkyy/fksq', who: 'resident' },
   { name: 'bills', route: 'pages/index/jf/jfindex', who: 'resident' },
   { name: 'add a car', route: 'pages/index/zntc/clgl/tjcl', who: 'resident' },
+  {
+    name: 'plate keyboard',
+    route: 'pages/index/zntc/clgl/tjcl',
+    who: 'resident',
+    then: then(tap('pages/index/zntc/clgl/tjcl', '[data-plate-places]'), sheet('.plate-keyboard')),
+  },
   { name: 'monthly card', route: 'pages/index/zntc/Myyk/Myyk', who: 'resident' },
 ]
 
@@ -138,8 +197,9 @@ async function openScreen(s: Screen): Promise<void> {
     await s.then(app)
     await app.page.waitForLoadState('networkidle')
   }
-  // Let popups and transitions settle.
-  await app.page.waitForTimeout(500)
+  // Let popups, toasts and transitions settle: colours read mid-fade are not the screen's.
+  await app.page.waitForTimeout(400)
+  await app.page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
 }
 
 describe('accessibility of the screens', () => {

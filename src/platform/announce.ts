@@ -1,6 +1,7 @@
 // What a screen reader is told beside the screen itself: one polite live region for toasts and screen
 // titles, the busy state of the loading mask, and the title of each stack entry's screen.
 import { reactive, ref, type InjectionKey } from 'vue'
+import type { OverlayProps } from 'vant'
 
 /** How long an announced line is kept: older lines leave when the next one comes (no timer runs). */
 const KEEP_MS = 5000
@@ -54,6 +55,9 @@ export function setScreenTitle(id: number, title: string): void {
 
 /** Attributes that keep a Vant toast out of the accessibility tree: its text goes to the live region. */
 export const SILENT_POPUP = { 'aria-hidden': 'true', tabindex: -1 } as const
+
+/** `overlay-props` of a sheet whose dimmed overlay closes it on a tap: the overlay is a button, so it is named. */
+export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
 
 /** Empties the live region (tests). */
 export function resetAnnouncementsForTests(): void {
