@@ -6,16 +6,26 @@ import type { OverlayProps } from 'vant'
 /** How long an announced line is kept: older lines leave when the next one comes (no timer runs). */
 const KEEP_MS = 5000
 
+let host: HTMLElement | null = null
 let region: HTMLElement | null = null
 const added = new WeakMap<Element, number>()
 
+// The region sits in a closed shadow root: screen readers read it, while finding a text on the page (a
+// toast, by a script or a test) still finds the one on screen only.
 function liveRegion(): HTMLElement {
-  if (region?.isConnected) return region
+  if (host?.isConnected && region) return region
+  host = document.createElement('div')
+  host.className = 'app-live-region'
   region = document.createElement('div')
-  region.className = 'app-live-region'
   region.setAttribute('aria-live', 'polite')
-  document.body.appendChild(region)
+  host.attachShadow({ mode: 'closed' }).appendChild(region)
+  document.body.appendChild(host)
   return region
+}
+
+/** The lines in the live region now (tests). */
+export function spokenForTests(): string[] {
+  return host?.isConnected && region ? [...region.children].map((l) => l.textContent ?? '') : []
 }
 
 /**
@@ -61,7 +71,8 @@ export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as unknown as Partial<
 
 /** Empties the live region (tests). */
 export function resetAnnouncementsForTests(): void {
-  region?.remove()
+  host?.remove()
+  host = null
   region = null
   busy.value = false
   for (const k of Object.keys(screenTitles)) delete screenTitles[Number(k)]
