@@ -364,6 +364,31 @@ describe('accessibility of the screens', () => {
     expect(new Set(SCREENS.map((s) => AREAS.get(pathOf(s.route))))).toEqual(new Set(AREAS.values()))
   })
 
+  it('a screen has one banner, one main region and, in a shell, the tab bar as navigation; the document is titled after the top screen; zoom is allowed', async () => {
+    await openScreen({ name: 'parents\' home', route: 'pages/main/main', who: 'parent' })
+    const page = app.page
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/)
+    expect(await page.getByRole('banner').count()).toBe(1)
+    expect(await page.getByRole('main').count()).toBe(1)
+    expect(await page.getByRole('banner').getByRole('heading', { level: 1 }).textContent()).toBe('Varnelo校园')
+    const nav = page.getByRole('navigation')
+    expect(await nav.locator('[aria-current="page"]').innerText()).toBe('首页')
+    await nav.getByText('我的').click()
+    await expect.poll(() => nav.locator('[aria-current="page"]').innerText()).toBe('我的')
+    expect(await nav.locator('[aria-current]').count()).toBe(1)
+
+    // Another screen on top: its own landmarks only, and the document takes its title.
+    await page.locator(`${layer('pages/main/main')} [data-row="help_feedback"]`).click()
+    await page.waitForSelector(layer('pages/personal/help-feedback'))
+    await expect.poll(() => page.title()).toBe('帮助与反馈 - Varnelo校园')
+    expect(await page.getByRole('banner').count()).toBe(1)
+    expect(await page.getByRole('main').count()).toBe(1)
+    expect(await page.getByRole('navigation').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.title()).toBe('Varnelo校园')
+  })
+
   afterAll(() => {
     // An entry that excused nothing is fixed (or its screen was not run): time to drop it.
     const unused = PENDING.filter((p) => !usedPending.has(p))
