@@ -18,7 +18,7 @@ describe('staff home in the browser', () => {
   it('shows the estate title, the office slides, the notices and the three grids', async () => {
     await app.open('pages/mains/mains', STAFF)
     await active('pages/mains/mains')
-    await expect.poll(() => home().locator('.title-bar-title').innerText()).toBe('Varnelo物业管理平台')
+    await expect.poll(() => shell().locator('.title-bar-title').innerText()).toBe('Varnelo物业管理平台')
     await expect
       .poll(() => home().locator('[data-slide] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
       .toEqual([expect.stringMatching(/images\/swiper\/sq1\.png$/), expect.stringMatching(/images\/swiper\/sq2\.png$/)])

@@ -1,5 +1,6 @@
 // Toast, loading indicator and dialog: three independent layers above the page stack.
 import { allowMultipleToast, closeDialog, closeToast, showDialog, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { SILENT_POPUP, announce, setBusy } from './announce'
 
 allowMultipleToast(true)
 
@@ -28,7 +29,9 @@ export function showToast(opts: ToastOptions | string): void {
     overlayStyle: o.mask ? { background: 'transparent' } : undefined,
     className: 'app-toast',
     teleport: 'body',
+    ...SILENT_POPUP,
   })
+  announce(o.title)
 }
 
 export function hideToast(): void {
@@ -46,12 +49,16 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     overlayStyle: opts.mask ? { background: 'transparent' } : undefined,
     className: 'app-loading',
     teleport: 'body',
+    ...SILENT_POPUP,
   })
+  setBusy(true)
+  announce(opts.title ?? '加载中...')
 }
 
 export function hideLoading(): void {
   loading?.close()
   loading = null
+  setBusy(false)
 }
 
 export interface ModalOptions {
@@ -96,10 +103,12 @@ export function showModal(o: ModalOptions): Promise<ModalAnswer> {
         showCancelButton: showCancel,
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonText: o.confirmText ?? '确定',
-        confirmButtonColor: '#0081ff',
+        confirmButtonColor: 'var(--app-blue)',
         className: 'app-dialog',
         teleport: 'body',
         closeOnPopstate: false,
+        // Named by its title (Vant points aria-labelledby at the title text, not at an element).
+        ...{ 'aria-labelledby': undefined, 'aria-label': o.title || o.content },
       }).then(
         () => settle(CONFIRM),
         () => settle(CANCEL),
@@ -124,4 +133,5 @@ export function resetUiForTests(): void {
   loading = null
   cancelOpenDialog?.()
   dialogQueue = Promise.resolve()
+  setBusy(false)
 }

@@ -1,0 +1,403 @@
+// axe-core over the screens of every area and role: no critical or serious violation beyond the listed ones.
+// A11Y_REPORT=<file> appends each screen's whole axe result (every impact) to <file> as one JSON line.
+import { appendFileSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, describe, expect, it } from 'vitest'
+import { STAFF, fileApp, signInRecord } from './helpers.ts'
+import type { App } from './harness.ts'
+
+const app = fileApp()
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+type Who = 'guest' | 'parent' | 'teacher' | 'staff' | 'resident'
+interface Screen {
+  name: string
+  route: string
+  who: Who
+  /** Extra storage keys. */
+  keys?: Record<string, string>
+  /** Taps that bring the screen into the state to check. */
+  then?: (app: App) => Promise<void>
+}
+
+const RESIDENT = { userid: 'zh0001', username: '孙住户', jzid: 'zh0001', role: '5', sjhm: '13800000005', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' }
+
+const layer = (route: string) => `[data-route="${route}"][data-active="1"]`
+const tap = (route: string, selector: string) => async (a: App) => {
+  await a.page.locator(`${layer(route)} ${selector}`).first().click()
+}
+const tabOf = (route: string, tab: string) => tap(route, `[data-tab-item="${tab}"]`)
+const then = (...steps: Array<(a: App) => Promise<void>>) => async (a: App) => {
+  for (const step of steps) {
+    await step(a)
+    await a.page.waitForTimeout(300)
+  }
+}
+const sheet = (selector: string) => async (a: App) => {
+  await a.page.locator(selector).first().waitFor({ state: 'visible' })
+}
+
+const SCREENS: Screen[] = [
+  // The shells and their tabs.
+  { name: 'entry screen (guest home)', route: 'pages/main/main', who: 'guest' },
+  { name: 'parents\' home', route: 'pages/main/main', who: 'parent' },
+  { name: 'parents\' 我的', route: 'pages/main/main', who: 'parent', then: tabOf('pages/main/main', 'personal') },
+  { name: 'guest 我的', route: 'pages/main/main', who: 'guest', then: tabOf('pages/main/main', 'personal') },
+  { name: 'teachers\' home', route: 'pages/ls_main/main', who: 'teacher' },
+  { name: 'teachers\' 我的', route: 'pages/ls_main/main', who: 'teacher', then: tabOf('pages/ls_main/main', 'lspersonal') },
+  { name: 'staff home', route: 'pages/mains/mains', who: 'staff' },
+  { name: 'staff 一码通', route: 'pages/mains/mains', who: 'staff', then: tabOf('pages/mains/mains', 'smart') },
+  { name: 'staff 我的', route: 'pages/mains/mains', who: 'staff', then: tabOf('pages/mains/mains', 'property') },
+  {
+    name: 'sign-out question on 我的',
+    route: 'pages/main/main',
+    who: 'parent',
+    then: then(tabOf('pages/main/main', 'personal'), tap('pages/main/main', '[data-row="out"]'), sheet('.app-dialog')),
+  },
+  {
+    name: 'share sheet',
+    route: 'pages/main/main',
+    who: 'parent',
+    then: then(tabOf('pages/main/main', 'personal'), tap('pages/main/main', '[data-row="fx"]'), sheet('.wechat-share')),
+  },
+  // Sign-in area.
+  { name: 'sign-in', route: 'pages/login/login', who: 'guest', keys: { qrsq: '1' } },
+  { name: 'sign-in with the agreement dialog', route: 'pages/login/login', who: 'guest', keys: { qrsq: '0' } },
+  { name: 'WeChat identity sheet', route: 'pages/login/login', who: 'guest', keys: { qrsq: '1' }, then: then(tap('pages/login/login', '.login-wechat'), sheet('.van-action-sheet')) },
+  { name: 'phone sign-in', route: 'pages/login/registr', who: 'guest' },
+  { name: 'password recovery', route: 'pages/login/wjmm', who: 'guest' },
+  { name: 'user agreement', route: 'pages/login/yhxyVue', who: 'guest' },
+  { name: 'privacy policy', route: 'pages/login/yszcVue', who: 'guest' },
+  { name: 'WeChat binding', route: 'pages/login/zhuce/zhuce', who: 'guest' },
+  { name: 'binding information', route: 'pages/login/housing/housing', who: 'parent' },
+  { name: 'password change (sign-in)', route: 'pages/login/changepwd', who: 'parent' },
+  // Campus.
+  { name: 'children list', route: 'pages/personal/records', who: 'parent' },
+  { name: 'child binding', route: 'pages/personal/myhouse', who: 'parent' },
+  { name: 'notice list', route: 'pages/worker/notice/notice', who: 'parent' },
+  { name: 'notice detail', route: 'pages/worker/notice/noticeDetail?id=gg0001', who: 'parent' },
+  { name: 'face registration', route: 'pages/personal/Faceadd/Faceadd', who: 'parent' },
+  { name: 'gate records', route: 'pages/index/dt/jtdt', who: 'parent' },
+  {
+    name: 'date range sheet',
+    route: 'pages/index/dt/jtdt',
+    who: 'parent',
+    then: then(tap('pages/index/dt/jtdt', 'button:has-text("选择日期")'), sheet('.date-range-sheet')),
+  },
+  { name: 'parent visit request', route: 'pages/login/jz_visitor', who: 'parent' },
+  { name: 'visit requests (teacher)', route: 'pages/personal/fkxq', who: 'teacher' },
+  { name: 'class attendance', route: 'pages/personal/xstjxq', who: 'teacher' },
+  { name: 'class address book', route: 'pages/personal/address-book', who: 'teacher' },
+  { name: 'homework given', route: 'pages/worker/wczy/wczy', who: 'teacher' },
+  { name: 'teacher inbox', route: 'pages/worker/Inbox/Inbox', who: 'teacher' },
+  { name: 'students of the class', route: 'pages/worker/children', who: 'teacher' },
+  // Personal centre.
+  { name: 'profile', route: 'pages/personal/userinfo/userinfo', who: 'parent' },
+  { name: 'settings', route: 'pages/personal/setup', who: 'parent' },
+  { name: 'help and feedback', route: 'pages/personal/help-feedback', who: 'parent' },
+  { name: 'feedback form', route: 'pages/personal/feedback', who: 'parent' },
+  { name: 'version', route: 'pages/personal/version', who: 'teacher' },
+  { name: 'card order form', route: 'pages/index/dd/dd?type=2', who: 'parent' },
+  {
+    name: 'card order question',
+    route: 'pages/index/dd/dd?type=2',
+    who: 'parent',
+    then: then(tap('pages/index/dd/dd', '[data-test="buy"]'), sheet('.app-dialog')),
+  },
+  {
+    name: 'pay sheet',
+    route: 'pages/index/dd/dd?type=2',
+    who: 'parent',
+    then: then(
+      tap('pages/index/dd/dd', '[data-test="child"]'),
+      async (a) => a.page.locator('.van-popup:visible .van-picker__confirm').click(),
+      tap('pages/index/dd/dd', '[data-test="buy"]'),
+      sheet('.wechat-pay-sheet'),
+    ),
+  },
+  { name: 'card orders', route: 'pages/index/dd/order', who: 'parent' },
+  { name: 'delivery addresses', route: 'pages/address/address', who: 'parent' },
+  { name: 'password change (centre)', route: 'pages/personal/userinfo/userPasswod', who: 'teacher' },
+  // Property office.
+  { name: 'customers', route: 'pages/khgl/khgl', who: 'staff' },
+  { name: 'new customer', route: 'pages/khgl/xzkh', who: 'staff' },
+  { name: 'finance statements', route: 'pages/cwgl/cwgl', who: 'staff' },
+  { name: 'payment reminders', route: 'pages/cwgl/cjgl', who: 'staff' },
+  { name: 'messages', route: 'pages/personal/message/message', who: 'staff' },
+  { name: 'room certification review', route: 'pages/index/room/room', who: 'staff' },
+  { name: 'office address book', route: 'pages/personal/addressList/addressList', who: 'staff' },
+  { name: 'feedback replies', route: 'pages/worker/patrol/feedback', who: 'staff' },
+  { name: 'hand-ins', route: 'pages/jkgl/jkgl', who: 'staff' },
+  // Facilities.
+  { name: 'equipment data sheet', route: 'pages/smart/equipment/equipment?id=SB0001', who: 'staff' },
+  {
+    name: 'equipment entries unfolded',
+    route: 'pages/smart/equipment/equipment?id=SB0001',
+    who: 'staff',
+    then: tap('pages/smart/equipment/equipment', '.fab-button'),
+  },
+  { name: 'label binding', route: 'pages/smart/equipment/BindingEquipment?id=SB0009', who: 'staff' },
+  { name: 'inspection entry', route: 'pages/smart/equipment/inspection?id=SB0001', who: 'staff' },
+  { name: 'inspection tasks', route: 'pages/patrol/patrolindex', who: 'staff' },
+  { name: 'maintenance tasks', route: 'pages/maintenance/maintenanceindex', who: 'staff' },
+  { name: 'equipment list', route: 'pages/worker/patrol/sbgl', who: 'staff' },
+  // Residents.
+  { name: 'resident 我的', route: 'pages/personal/property', who: 'resident' },
+  { name: 'community hub', route: 'pages/life/lifeindex', who: 'resident' },
+  { name: 'repair request', route: 'pages/index/gd/wybx', who: 'resident' },
+  { name: 'date-time sheet', route: 'pages/index/gd/wybx', who: 'resident', then: then(tap('pages/index/gd/wybx', '.wybx-time'), sheet('.date-time-sheet')) },
+  { name: 'repair records', route: 'pages/index/gd/bxjl', who: 'resident' },
+  { name: 'repair rating', route: 'pages/index/gd/bxjl', who: 'resident', then: then(tap('pages/index/gd/bxjl', '.bxjl-rate'), sheet('[data-route="pages/index/gd/bxpj"][data-active="1"] .van-rate')) },
+  { name: 'complaint', route: 'pages/index/complain/complain', who: 'resident' },
+  { name: 'questionnaire', route: 'pages/index/wjdc/wjdc', who: 'resident' },
+  { name: 'visitor invitation', route: 'pages/index/zntc/fkyy/fksq', who: 'resident' },
+  { name: 'bills', route: 'pages/index/jf/jfindex', who: 'resident' },
+  { name: 'add a car', route: 'pages/index/zntc/clgl/tjcl', who: 'resident' },
+  {
+    name: 'plate keyboard',
+    route: 'pages/index/zntc/clgl/tjcl',
+    who: 'resident',
+    then: then(tap('pages/index/zntc/clgl/tjcl', '[data-plate-places]'), sheet('.plate-keyboard')),
+  },
+  { name: 'monthly card', route: 'pages/index/zntc/Myyk/Myyk', who: 'resident' },
+]
+
+/**
+ * Contrast kept because the screen's description fixes the colour: `colour` is the fixed one (foreground or
+ * ground of the text), `target` a piece of the element's markup, `route` where it shows ("" for every screen).
+ */
+const DESCRIBED_COLOURS: Array<{ route: string; target: string; colour: string; where: string }> = [
+  { route: '', target: 'tab-bar-label', colour: '#0081ff', where: 'the current tab\'s label of the shells\' tab bar' },
+  { route: 'pages/personal/xstjxq', target: 'kq-tab-cur', colour: '#0081ff', where: 'the chosen tab of the attendance tab strip' },
+  { route: 'pages/cwgl/cjgl', target: 'cjgl-label', colour: '#999999', where: 'the grey labels of the payment-reminder cards' },
+  { route: 'pages/jkgl/jkgl', target: '', colour: '#4a7af1', where: 'the blue place line of the hand-in header' },
+  { route: 'pages/smart/equipment/equipment', target: 'fab-item', colour: '#7a7e83', where: 'the entries of the data sheet\'s floating button (text colour)' },
+  { route: 'pages/smart/equipment/equipment', target: 'fab-item', colour: '#007aff', where: 'the entries of the data sheet\'s floating button (selected colour)' },
+  { route: '', target: 'dts-btn', colour: '#888888', where: 'the cancel text of the date-time sheet' },
+  { route: '', target: 'dts-btn', colour: '#5677fc', where: 'the confirm text of the date-time sheet' },
+]
+
+/**
+ * Violations that live in screen files (and controls) this change leaves to their owners: `target` is a
+ * piece of the element's markup or selector, `fix` what the file needs. Emptied as they are fixed.
+ */
+const PENDING: Array<{ route: string; rule: string; target: string; file: string; fix: string }> = [
+  // School homes (parents', teachers') and the guest home.
+  { route: 'pages/main/main', rule: 'image-alt', target: 'van-swipe-item', file: 'src/controls/SchoolHome.vue', fix: 'carousel slide <VanImage>: alt = the slide\'s title (CarouselItem title/name), or alt="" when it has none' },
+  { route: 'pages/ls_main/main', rule: 'image-alt', target: 'van-swipe-item', file: 'src/controls/SchoolHome.vue', fix: 'as above (the same SchoolHome carousel)' },
+  { route: 'pages/main/main', rule: 'color-contrast', target: 'home-notice-label', file: 'src/controls/SchoolHome.vue', fix: '.home-notice-label #ff8a1f → #a85600 (or another orange ≥ 4.5:1 on white)' },
+  { route: 'pages/ls_main/main', rule: 'color-contrast', target: 'home-notice-label', file: 'src/controls/SchoolHome.vue', fix: 'as above' },
+  // Staff shell.
+  { route: 'pages/mains/mains', rule: 'color-contrast', target: 'worker-notice-label', file: 'src/office/worker/worker.vue', fix: '.worker-notice-label #0081ff → var(--app-blue)' },
+  { route: 'pages/mains/mains', rule: 'color-contrast', target: 'worker-fold', file: 'src/office/worker/worker.vue', fix: '.worker-fold #888 → #6b6b6b' },
+  { route: 'pages/mains/mains', rule: 'color-contrast', target: 'smart-scan', file: 'src/facilities/smart.vue', fix: '.smart-scan #0081ff → var(--app-blue)' },
+  { route: 'pages/mains/mains', rule: 'image-alt', target: 'van-image__img', file: 'src/office/property/property.vue', fix: 'staff avatar <VanImage class="staff-mine-avatar">: alt="" (the name is beside it); it is tapped: wrap it in a <button aria-label="个人资料">' },
+  // Sign-in area.
+  { route: 'pages/login/login', rule: 'aria-toggle-field-name', target: 'login-check', file: 'src/signin/login/login.vue', fix: 'agreement <Checkbox class="login-check">: aria-label="同意用户协议和隐私政策"' },
+  { route: 'pages/login/login', rule: 'aria-dialog-name', target: 'login-dialog', file: 'src/signin/login/login.vue', fix: '<VanDialog class="login-dialog">: aria-label="服务协议和隐私政策" and :aria-labelledby="undefined" (Vant points aria-labelledby at the title text)' },
+  { route: 'pages/login/login', rule: 'color-contrast', target: 'login-sub', file: 'src/signin/login/login.vue', fix: '.login-sub #8799a3 → #5e6c75' },
+  { route: 'pages/login/login', rule: 'color-contrast', target: 'login-divider', file: 'src/signin/login/login.vue', fix: '.login-divider text #aaa → #6b6b6b' },
+  { route: 'pages/login/login', rule: 'color-contrast', target: 'van-button__text', file: 'src/signin/login/login.vue', fix: 'agreement dialog confirm-button-color "#0081ff" → var(--app-blue)' },
+  { route: 'pages/login/changepwd', rule: 'color-contrast', target: 'changepwd-sub', file: 'src/signin/login/changepwd.vue', fix: '.changepwd-sub #8799a3 → #5e6c75' },
+  { route: 'pages/login/zhuce/zhuce', rule: 'nested-interactive', target: 'bind-kind', file: 'src/signin/login/zhuce/zhuce.vue', fix: 'the Field "bind-kind" is clickable (role=button) around its input: make it readonly without clickable/is-link and open the chooser from the input (or use a Cell with is-link and no Field)' },
+  // Campus.
+  { route: 'pages/personal/records', rule: 'color-contrast', target: 'paged-list-empty-text', file: 'src/controls/PagedListControl.vue', fix: '.paged-list-empty-text #999 → #6b6b6b' },
+  { route: 'pages/worker/notice/notice', rule: 'image-alt', target: 'notice-img', file: 'src/campus/worker/notice/notice.vue', fix: 'notice <VanImage class="notice-img">: alt="" (the title is beside it)' },
+  { route: 'pages/worker/notice/notice', rule: 'color-contrast', target: 'notice-time', file: 'src/campus/worker/notice/notice.vue', fix: '.notice-time #999 → #6b6b6b' },
+  { route: 'pages/worker/notice/noticeDetail', rule: 'color-contrast', target: 'detail-author', file: 'src/campus/worker/notice/noticeDetail.vue', fix: '.detail-author #888 → #6b6b6b' },
+  { route: 'pages/index/dt/jtdt', rule: 'color-contrast', target: 'rec-empty', file: 'src/campus/index/dt/jtdt.vue', fix: '.rec-empty #999 → #6b6b6b (xqdt.vue has the same class)' },
+  { route: 'pages/personal/fkxq', rule: 'image-alt', target: 'fk-face', file: 'src/campus/personal/fkxq.vue', fix: 'visitor face <VanImage class="fk-face">: alt = the visitor\'s name (row.name) + "的照片"' },
+  { route: 'pages/personal/fkxq', rule: 'color-contrast', target: 'fk-label', file: 'src/campus/personal/fkxq.vue', fix: '.fk-label #8799a3 → #5e6c75' },
+  { route: 'pages/personal/xstjxq', rule: 'color-contrast', target: 'kq-day-date', file: 'src/campus/personal/xstjxq.vue', fix: '.kq-day-date #0081ff → var(--app-blue) (only the tab strip\'s blue is described)' },
+  { route: 'pages/personal/xstjxq', rule: 'color-contrast', target: 'kq-cell-label', file: 'src/campus/personal/xstjxq.vue', fix: '.kq-cell-label #888 → #6b6b6b' },
+  { route: 'pages/personal/xstjxq', rule: 'color-contrast', target: 'kq-cell-num', file: 'src/campus/personal/xstjxq.vue', fix: '.kq-cell-num #0081ff → var(--app-blue)' },
+  { route: 'pages/personal/address-book', rule: 'color-contrast', target: 'book-phone', file: 'src/campus/personal/address-book.vue', fix: '.book-phone #0081ff → var(--app-blue)' },
+  { route: 'pages/worker/Inbox/Inbox', rule: 'color-contrast', target: 'inbox-time', file: 'src/campus/worker/Inbox/Inbox.vue', fix: '.inbox-time #8799a3 → #5e6c75' },
+  // Personal centre.
+  { route: 'pages/personal/userinfo/userinfo', rule: 'image-alt', target: 'van-image__img', file: 'src/centre/personal/userinfo/userinfo.vue', fix: 'portrait <VanImage class="userinfo-avatar">: alt="" (the row says "头像")' },
+  { route: 'pages/personal/setup', rule: 'color-contrast', target: 'setup-heading', file: 'src/centre/personal/setup.vue', fix: '.setup-heading #888 → #666 (on the #f1f1f1 ground)' },
+  { route: 'pages/personal/help-feedback', rule: 'color-contrast', target: 'help-item', file: 'src/centre/personal/help-feedback.vue', fix: '.help-item #0081ff → var(--app-blue)' },
+  { route: 'pages/personal/feedback', rule: 'color-contrast', target: 'fb-count', file: 'src/centre/personal/feedback.vue', fix: '.fb-count #999 → #6b6b6b' },
+  { route: 'pages/index/dd/dd', rule: 'aria-toggle-field-name', target: 'product-radio', file: 'src/centre/index/dd/dd.vue', fix: 'product <Radio class="product-radio">: :aria-label = the product\'s name (or aria-labelledby its name element)' },
+  { route: 'pages/index/dd/dd', rule: 'color-contrast', target: 'footer-amount', file: 'src/centre/index/dd/dd.vue', fix: '.footer-amount #e54d42 → #b8342a' },
+  { route: 'pages/index/dd/dd', rule: 'color-contrast', target: 'address-line', file: 'src/centre/index/dd/OrderAddress.vue', fix: '.address-line #888 → #6b6b6b' },
+  { route: 'pages/index/dd/order', rule: 'color-contrast', target: 'van-tab__text', file: 'src/centre/index/dd/order.vue', fix: '<Tabs color/title-active-color "#0081ff"> → var(--app-blue)' },
+  { route: 'pages/index/dd/order', rule: 'color-contrast', target: 'card-time', file: 'src/centre/index/dd/order.vue', fix: '.card-time #999 → #6b6b6b' },
+  { route: 'pages/index/dd/order', rule: 'color-contrast', target: 'card-js', file: 'src/centre/index/dd/order.vue', fix: '.card-js #888 → #6b6b6b' },
+  { route: 'pages/index/dd/order', rule: 'color-contrast', target: 'card-amount', file: 'src/centre/index/dd/order.vue', fix: '.card-amount #e54d42 → #b8342a' },
+  { route: 'pages/address/address', rule: 'color-contrast', target: 'address-name', file: 'src/centre/address/address.vue', fix: '.address-name #888 → #6b6b6b' },
+  { route: 'pages/address/address', rule: 'color-contrast', target: 'address-mobile', file: 'src/centre/address/address.vue', fix: '.address-mobile #888 → #6b6b6b' },
+  // Property office.
+  { route: 'pages/khgl/khgl', rule: 'color-contrast', target: 'khgl-choose', file: 'src/office/khgl/khgl.vue', fix: '.khgl-choose #0081ff → var(--app-blue)' },
+  { route: 'pages/cwgl/cwgl', rule: 'aria-valid-attr-value', target: 'van-tab', file: 'src/office/cwgl/cwgl.vue', fix: 'the <Tab>s carry no content, so each tab\'s aria-controls names no panel: render the rows inside the <Tab> of the current statement (or use a plain tab strip with role=tablist/tab and no aria-controls)' },
+  { route: 'pages/cwgl/cwgl', rule: 'color-contrast', target: 'finance-row-label', file: 'src/office/cwgl/cwgl.vue', fix: '.finance-row-label #888 → #6b6b6b' },
+  { route: 'pages/cwgl/cwgl', rule: 'color-contrast', target: 'finance-row-btn', file: 'src/office/cwgl/cwgl.vue', fix: '.finance-row-btn #0081ff → var(--app-blue)' },
+  { route: 'pages/cwgl/cjgl', rule: 'color-contrast', target: 'cjgl-badge--red', file: 'src/office/cwgl/cjgl.vue', fix: '.cjgl-badge--red #e54d42 → #b8342a' },
+  { route: 'pages/cwgl/cjgl', rule: 'color-contrast', target: 'cjgl-badge--blue', file: 'src/office/cwgl/cjgl.vue', fix: '.cjgl-badge--blue #0081ff → var(--app-blue)' },
+  { route: 'pages/personal/message/message', rule: 'color-contrast', target: 'message-tab--on', file: 'src/office/personal/message/message.vue', fix: '.message-tab--on #0081ff → var(--app-blue)' },
+  { route: 'pages/personal/message/message', rule: 'color-contrast', target: 'message-text', file: 'src/office/personal/message/message.vue', fix: '.message-text #888 → #6b6b6b' },
+  { route: 'pages/personal/message/message', rule: 'color-contrast', target: 'message-time', file: 'src/office/personal/message/message.vue', fix: '.message-time #aaa → #6b6b6b' },
+  { route: 'pages/index/room/room', rule: 'label', target: 'van-field__control', file: 'src/office/index/room/room.vue', fix: 'the read-only place <Field data-test="path">: label="当前位置:" (or aria-label), in place of the loose "当前位置:" text' },
+  { route: 'pages/personal/addressList/addressList', rule: 'color-contrast', target: 'address-list-tab--on', file: 'src/office/personal/addressList/addressList.vue', fix: '.address-list-tab--on #0081ff → var(--app-blue)' },
+  { route: 'pages/personal/addressList/addressList', rule: 'color-contrast', target: 'address-list-phone', file: 'src/office/personal/addressList/addressList.vue', fix: '.address-list-phone #999 → #6b6b6b' },
+  { route: 'pages/worker/patrol/feedback', rule: 'color-contrast', target: 'feedback-btn--red', file: 'src/office/worker/patrol/feedback.vue', fix: '.feedback-btn--red #e54d42 → #b8342a' },
+  // Facilities.
+  { route: 'pages/smart/equipment/BindingEquipment', rule: 'aria-toggle-field-name', target: 'van-radio', file: 'src/facilities/smart/equipment/BindingEquipment.vue', fix: 'the <Radio> in each choice <Cell>: aria-label = the equipment name, and the Cell must not be a role=button around it (drop clickable; use <Radio> with label text, e.g. <Radio :name>{{ name }}</Radio>, or make the Cell role=radio with aria-checked and the radio aria-hidden)' },
+  { route: 'pages/smart/equipment/BindingEquipment', rule: 'nested-interactive', target: 'data-choice', file: 'src/facilities/smart/equipment/BindingEquipment.vue', fix: 'as above: the clickable Cell (role=button) holds the focusable Radio' },
+  { route: 'pages/smart/equipment/inspection', rule: 'color-contrast', target: 'van-button__text', file: 'src/facilities/smart/equipment/EntryForm.vue', fix: '"确认添加" <Button color="#0081ff"> → drop color (type primary is var(--app-blue))' },
+  { route: 'pages/patrol/patrolindex', rule: 'color-contrast', target: 'xl-grey', file: 'src/facilities/patrol/patrolindex.vue', fix: '.xl-grey #999 → #6b6b6b' },
+  { route: 'pages/patrol/patrolindex', rule: 'color-contrast', target: 'xl-badge--green', file: 'src/facilities/patrol/patrolindex.vue', fix: '.xl-badge--green #39b54a → #2b7a36' },
+  { route: 'pages/patrol/patrolindex', rule: 'color-contrast', target: 'xl-badge--blue', file: 'src/facilities/patrol/patrolindex.vue', fix: '.xl-badge--blue #0081ff → var(--app-blue)' },
+  { route: 'pages/maintenance/maintenanceindex', rule: 'color-contrast', target: 'wb-result', file: 'src/facilities/maintenance/maintenanceindex.vue', fix: '.wb-result #999 → #6b6b6b' },
+  { route: 'pages/maintenance/maintenanceindex', rule: 'color-contrast', target: 'wb-green', file: 'src/facilities/maintenance/maintenanceindex.vue', fix: '.wb-green #39b54a → #2b7a36' },
+  { route: 'pages/maintenance/maintenanceindex', rule: 'color-contrast', target: 'data-place', file: 'src/facilities/maintenance/maintenanceindex.vue', fix: '.wb-foot #999 (place and date) → #6b6b6b' },
+  { route: 'pages/maintenance/maintenanceindex', rule: 'color-contrast', target: 'data-date', file: 'src/facilities/maintenance/maintenanceindex.vue', fix: 'as above' },
+  { route: 'pages/worker/patrol/sbgl', rule: 'color-contrast', target: 'sb-no', file: 'src/facilities/worker/patrol/sbgl.vue', fix: '.sb-no #999 → #6b6b6b' },
+  { route: 'pages/worker/patrol/sbgl', rule: 'color-contrast', target: 'data-time', file: 'src/facilities/worker/patrol/sbgl.vue', fix: '.sb-foot #999 (time) → #6b6b6b' },
+  { route: 'pages/worker/patrol/sbgl', rule: 'color-contrast', target: 'sb-more', file: 'src/facilities/worker/patrol/sbgl.vue', fix: '.sb-more #0081ff → var(--app-blue)' },
+  // Residents.
+  { route: 'pages/life/lifeindex', rule: 'color-contrast', target: 'life-card-price', file: 'src/resident/life/lifeindex.vue', fix: '.life-card-price #e54d42 → #b8342a' },
+  { route: 'pages/index/gd/wybx', rule: 'color-contrast', target: 'wybx-note', file: 'src/resident/index/gd/wybx.vue', fix: '.wybx-note #f37b1d → #a85600' },
+  { route: 'pages/index/gd/bxjl', rule: 'color-contrast', target: 'bxjl-label', file: 'src/resident/index/gd/bxjl.vue', fix: '.bxjl-label #8799a3 → #5e6c75' },
+  { route: 'pages/index/gd/bxjl', rule: 'color-contrast', target: 'bxjl-done', file: 'src/resident/index/gd/bxjl.vue', fix: '.bxjl-done #999 on #eee → #5e5e5e' },
+  { route: 'pages/index/gd/bxjl', rule: 'color-contrast', target: 'bxjl-busy', file: 'src/resident/index/gd/bxjl.vue', fix: '.bxjl-busy #0081ff on #e6f0ff → var(--app-blue)' },
+  { route: 'pages/index/gd/bxjl', rule: 'color-contrast', target: 'bxjl-rate', file: 'src/resident/index/gd/bxjl.vue', fix: '.bxjl-rate #0081ff → var(--app-blue)' },
+  { route: 'pages/index/gd/bxpj', rule: 'color-contrast', target: 'bxpj-label', file: 'src/resident/index/gd/bxpj.vue', fix: '.bxpj-label #8799a3 → #5e6c75' },
+  { route: 'pages/index/gd/bxpj', rule: 'color-contrast', target: 'bxpj-badge', file: 'src/resident/index/gd/bxpj.vue', fix: '.bxpj-badge #999 on #eee → #5e5e5e' },
+  { route: 'pages/index/gd/bxpj', rule: 'image-alt', target: 'van-image__img', file: 'src/resident/index/gd/bxpj.vue', fix: 'the order\'s pictures <VanImage class="bxpj-thumb">: alt="报修图片" (numbered when several); a tap previews them, so also role="button" tabindex="0"' },
+  { route: 'pages/index/wjdc/wjdc', rule: 'color-contrast', target: 'wjdc-no', file: 'src/resident/index/wjdc/wjdc.vue', fix: '.wjdc-no #0081ff → var(--app-blue)' },
+  { route: 'pages/index/jf/jfindex', rule: 'button-name', target: 'band-date', file: 'src/resident/index/jf/jfindex.vue', fix: 'the date <button class="band-date"> is empty until a date is picked: aria-label="选择缴费月份" (or show a placeholder text)' },
+  { route: 'pages/index/jf/jfindex', rule: 'label', target: 'van-field__control', file: 'src/resident/index/jf/jfindex.vue', fix: 'the month <Field class="band-field">: aria-label (or label) naming what is typed, e.g. "缴费月份"' },
+  { route: 'pages/index/jf/jfindex', rule: 'color-contrast', target: 'due', file: 'src/resident/index/jf/jfindex.vue', fix: '.due #e54d42 → #b8342a' },
+  { route: 'pages/index/jf/jfindex', rule: 'color-contrast', target: 'class="pay"', file: 'src/resident/index/jf/jfindex.vue', fix: '.pay ground #f37b1d → #a85600' },
+  { route: 'pages/index/zntc/clgl/tjcl', rule: 'color-contrast', target: 'class="confirm"', file: 'src/resident/index/zntc/clgl/tjcl.vue', fix: '.confirm ground #f37b1d → #a85600 (white 19 px text)' },
+  { route: 'pages/index/zntc/Myyk/Myyk', rule: 'color-contrast', target: 'renew', file: 'src/resident/index/zntc/Myyk/Myyk.vue', fix: '.renew #f37b1d → #a85600' },
+]
+
+async function storageFor(who: Who): Promise<Record<string, string>> {
+  if (who === 'parent') return { ...(await signInRecord(app, 'jz001')), qrsq: '1' }
+  if (who === 'teacher') return { ...(await signInRecord(app, 'ls001')), qrsq: '1' }
+  if (who === 'staff') return { ...STAFF }
+  if (who === 'resident') return { ...RESIDENT }
+  return {}
+}
+
+interface ViolationNode {
+  target: string[]
+  html: string
+  /** Foreground and ground of a contrast failure, lower case. */
+  colours: string[]
+}
+interface Violation {
+  id: string
+  impact: string
+  nodes: ViolationNode[]
+}
+
+async function axeViolations(): Promise<Violation[]> {
+  await app.page.evaluate(AXE)
+  return app.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: any }).axe
+    const r = await axe.run(document, { resultTypes: ['violations'] })
+    return r.violations.map((v: any) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n: any) => {
+        const data = n.any?.[0]?.data ?? {}
+        return {
+          target: n.target.map(String),
+          html: n.html.slice(0, 300),
+          colours: [data.fgColor, data.bgColor].filter(Boolean).map((c: string) => c.toLowerCase()),
+        }
+      }),
+    }))
+  })
+}
+
+async function openScreen(s: Screen): Promise<void> {
+  await app.open(s.route, { ...(await storageFor(s.who)), ...s.keys })
+  const path = s.route.split('?')[0]
+  await app.page.waitForSelector(layer(path))
+  await app.page.waitForLoadState('networkidle')
+  if (s.then) {
+    await s.then(app)
+    await app.page.waitForLoadState('networkidle')
+  }
+  // Let popups, toasts and transitions settle: colours read mid-fade are not the screen's.
+  await app.page.waitForTimeout(400)
+  await app.page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+}
+
+const pathOf = (route: string) => route.split('?')[0]
+const marks = (n: ViolationNode, piece: string) => !piece || n.html.includes(piece) || n.target.some((t) => t.includes(piece))
+
+/** A node the tables above excuse on screen `route`. */
+function excused(route: string, rule: string, n: ViolationNode): boolean {
+  const path = pathOf(route)
+  if (rule === 'color-contrast' && DESCRIBED_COLOURS.some((d) => (!d.route || d.route === path) && marks(n, d.target) && n.colours.includes(d.colour))) return true
+  const entry = PENDING.find((p) => p.route === path && p.rule === rule && marks(n, p.target))
+  if (entry) usedPending.add(entry)
+  return !!entry
+}
+const usedPending = new Set<(typeof PENDING)[number]>()
+
+/** The area of each route, from the page table. */
+const AREAS = new Map(
+  [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/\['(pages\/[^']+)', '(\w+)'/g)].map((m) => [m[1], m[2]] as const),
+)
+
+/** The critical and serious violations of the screen on show, less the excused ones, one line a node. */
+async function faults(): Promise<string[]> {
+  const route = await app.page.evaluate(() => document.querySelector<HTMLElement>('.page-layer[data-active="1"]')?.dataset.route ?? '')
+  const out: string[] = []
+  for (const v of await axeViolations()) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const n of v.nodes) if (!excused(route, v.id, n)) out.push(`${v.id}: ${n.target.join(' ')} ${n.colours.join(' on ')} ${n.html}`)
+  }
+  return out
+}
+
+describe('accessibility of the screens', () => {
+  it('covers every area and every role with at least 40 screens', () => {
+    expect(SCREENS.length).toBeGreaterThanOrEqual(40)
+    expect(new Set(SCREENS.map((s) => s.who))).toEqual(new Set(['guest', 'parent', 'teacher', 'staff', 'resident']))
+    expect(new Set(SCREENS.map((s) => AREAS.get(pathOf(s.route))))).toEqual(new Set(AREAS.values()))
+  })
+
+  it('a screen has one banner, one main region and, in a shell, the tab bar as navigation; the document is titled after the top screen; zoom is allowed', async () => {
+    await openScreen({ name: 'parents\' home', route: 'pages/main/main', who: 'parent' })
+    const page = app.page
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/)
+    expect(await page.getByRole('banner').count()).toBe(1)
+    expect(await page.getByRole('main').count()).toBe(1)
+    expect(await page.getByRole('banner').getByRole('heading', { level: 1 }).textContent()).toBe('Varnelo校园')
+    const nav = page.getByRole('navigation')
+    expect(await nav.locator('[aria-current="page"]').innerText()).toBe('首页')
+    await nav.getByText('我的').click()
+    await expect.poll(() => nav.locator('[aria-current="page"]').innerText()).toBe('我的')
+    expect(await nav.locator('[aria-current]').count()).toBe(1)
+
+    // Another screen on top: its own landmarks only, and the document takes its title.
+    await page.locator(`${layer('pages/main/main')} [data-row="help_feedback"]`).click()
+    await page.waitForSelector(layer('pages/personal/help-feedback'))
+    await expect.poll(() => page.title()).toBe('帮助与反馈 - Varnelo校园')
+    expect(await page.getByRole('banner').count()).toBe(1)
+    expect(await page.getByRole('main').count()).toBe(1)
+    expect(await page.getByRole('navigation').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.title()).toBe('Varnelo校园')
+  })
+
+  afterAll(() => {
+    // An entry that excused nothing is fixed (or its screen was not run): time to drop it.
+    const unused = PENDING.filter((p) => !usedPending.has(p))
+    if (unused.length) console.warn('PENDING entries that excused nothing:\n' + unused.map((p) => `  ${p.route} ${p.rule} ${p.target}`).join('\n'))
+  })
+
+  it.each(SCREENS.map((s) => [s.name, s] as const))('%s', async (_name, s) => {
+    await openScreen(s)
+    if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, JSON.stringify({ screen: s.name, route: s.route, who: s.who, violations: await axeViolations() }) + '\n')
+    expect(await faults()).toEqual([])
+  })
+})

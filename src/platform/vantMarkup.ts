@@ -1,0 +1,31 @@
+// Vant markup that no prop reaches, put right wherever it appears: the option columns of its pickers are
+// <ul> elements whose items are buttons, not list items, so the columns lose the list role; the stars of a
+// rating and the buttons and field of a number stepper get names. A name the screen gave is kept.
+const named = (name: (el: Element) => string) => (el: Element) => {
+  if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', name(el))
+}
+
+const FIXES: ReadonlyArray<readonly [selector: string, fix: (el: Element) => void]> = [
+  ['ul.van-picker-column__wrapper', (el) => el.setAttribute('role', 'none')],
+  ['.van-rate__item', named((el) => `${el.getAttribute('aria-posinset') ?? ''}星`)],
+  ['.van-stepper__minus', named(() => '减少')],
+  ['.van-stepper__plus', named(() => '增加')],
+  ['.van-stepper__input', named(() => '数量')],
+]
+
+function apply(el: Element): void {
+  for (const [selector, fix] of FIXES) {
+    if (el.matches(selector)) fix(el)
+    el.querySelectorAll(selector).forEach(fix)
+  }
+}
+
+/** Fixes what `root` holds now and whatever is added to it later; returns the stop function. */
+export function watchVantMarkup(root: HTMLElement = document.body): () => void {
+  apply(root)
+  const observer = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) apply(n)
+  })
+  observer.observe(root, { childList: true, subtree: true })
+  return () => observer.disconnect()
+}
