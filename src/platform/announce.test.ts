@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Rate, Stepper, closeDialog } from 'vant'
+import { Button, Rate, Stepper, closeDialog } from 'vant'
 import TitleBar from '@/controls/TitleBar.vue'
 import { closeStack, openStack, settle } from './stackHarness'
 import { configureStack, navigateBack, navigateTo, resetStackForTests } from './stack'
@@ -160,6 +160,28 @@ describe('Vant markup', () => {
     await Promise.resolve()
     expect(own.querySelector('.van-stepper__plus')!.getAttribute('aria-label')).toBe('多买一张')
     expect(own.querySelector('ul')!.getAttribute('role')).toBe('none')
+    stop()
+    w.unmount()
+    host.remove()
+  })
+
+  it('a button showing its loading mark keeps its name and says it is busy, until its text is back', async () => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const stop = watchVantMarkup(host)
+    const busy = ref(false)
+    const w = mount(defineComponent({ setup: () => () => h(Button, { loading: busy.value }, () => '立即购买') }), { attachTo: host })
+    await nextTick()
+    await Promise.resolve()
+    busy.value = true
+    await nextTick()
+    await Promise.resolve()
+    expect(w.get('.van-button').attributes()).toMatchObject({ 'aria-label': '立即购买', 'aria-busy': 'true' })
+    busy.value = false
+    await nextTick()
+    await Promise.resolve()
+    expect(w.get('.van-button').attributes('aria-label')).toBeUndefined()
+    expect(w.get('.van-button').attributes('aria-busy')).toBeUndefined()
     stop()
     w.unmount()
     host.remove()

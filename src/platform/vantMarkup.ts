@@ -1,6 +1,7 @@
 // Vant markup that no prop reaches, put right wherever it appears: the option columns of its pickers are
 // <ul> elements whose items are buttons, not list items, so the columns lose the list role; the stars of a
-// rating and the buttons and field of a number stepper get names. A name the screen gave is kept.
+// rating and the buttons and field of a number stepper get names; a button whose text gives way to its loading
+// mark keeps the name it had, and says it is busy. A name the screen gave is kept.
 const named = (name: (el: Element) => string) => (el: Element) => {
   if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', name(el))
 }
@@ -13,7 +14,28 @@ const FIXES: ReadonlyArray<readonly [selector: string, fix: (el: Element) => voi
   ['.van-stepper__input', named(() => '数量')],
 ]
 
+/** The last text of each button, and the buttons whose name is ours while they load. */
+const buttonTexts = new WeakMap<Element, string>()
+const busyNamed = new WeakSet<Element>()
+
+function nameBusyButton(el: Element): void {
+  const text = el.textContent?.trim() ?? ''
+  if (text) {
+    buttonTexts.set(el, text)
+    if (busyNamed.delete(el)) {
+      el.removeAttribute('aria-label')
+      el.removeAttribute('aria-busy')
+    }
+  } else if (el.classList.contains('van-button--loading') && !el.hasAttribute('aria-label') && buttonTexts.has(el)) {
+    el.setAttribute('aria-label', buttonTexts.get(el)!)
+    el.setAttribute('aria-busy', 'true')
+    busyNamed.add(el)
+  }
+}
+
 function apply(el: Element): void {
+  if (el.matches('.van-button')) nameBusyButton(el)
+  el.querySelectorAll('.van-button').forEach(nameBusyButton)
   for (const [selector, fix] of FIXES) {
     if (el.matches(selector)) fix(el)
     el.querySelectorAll(selector).forEach(fix)
@@ -24,8 +46,12 @@ function apply(el: Element): void {
 export function watchVantMarkup(root: HTMLElement = document.body): () => void {
   apply(root)
   const observer = new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) apply(n)
+    for (const r of records) {
+      for (const n of r.addedNodes) if (n instanceof Element) apply(n)
+      const button = r.target instanceof Element ? r.target.closest('.van-button') : null
+      if (button) nameBusyButton(button)
+    }
   })
-  observer.observe(root, { childList: true, subtree: true })
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   return () => observer.disconnect()
 }
