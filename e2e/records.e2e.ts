@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileApp, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 const app = fileApp()
 
@@ -84,7 +85,7 @@ describe('gate and spending records', () => {
       return amounts.reduce((s, a) => s + Math.round(parseFloat(a) * 100), 0) / 100
     }
     expect(await spend.locator('[data-test="total"]').textContent()).toBe(`消费总金额：${(await sum()).toFixed(2)}元`)
-    expect(calls('api_xfjapi.GetXfList').at(-1)?.fields).toEqual({ id: 'xs0001', selectdate: '', page: '1', token: record.token })
+    expect(calls('api_xfjapi.GetXfList').at(-1)?.fields).toEqual({ id: 'xs0001', selectdate: '', page: '1', token: MASK })
     await app.page.locator('.app-loading').waitFor({ state: 'hidden' })
     await app.page.screenshot({ path: '.tmp/records-spending.png' })
 
