@@ -1,7 +1,7 @@
 // Dev-only endpoints: fault switch, request log, verification-code outbox, reset, entry pages.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { parseFault, type FaultSwitch } from './faults.ts'
-import type { Model } from './model.ts'
+import { signInEntryPerson, type Model } from './model.ts'
 import type { RequestRecord } from './index.ts'
 
 interface DevState {
@@ -79,7 +79,9 @@ export function devRoutes(state: DevState) {
     if (path === 'enter') {
       const ctx = ENTRY_CONTEXTS[url.searchParams.get('as') ?? '']
       if (!ctx) return json(res, 404, { error: 'unknown context' }), true
-      const script = `(function(){var k=${JSON.stringify(ctx.keys)};Object.keys(localStorage).forEach(function(x){if(x.indexOf('vc:')===0)localStorage.removeItem(x)});Object.keys(k).forEach(function(x){localStorage.setItem('vc:'+x,k[x])});location.replace('/#/${ctx.route}')})()`
+      // The demo person is signed in: the calls that carry the stored token are checked as anyone's.
+      const keys = { ...ctx.keys, token: signInEntryPerson(state.model, { uuid: ctx.keys.jzid, userid: ctx.keys.userid, role: ctx.keys.role }) }
+      const script = `(function(){var k=${JSON.stringify(keys)};Object.keys(localStorage).forEach(function(x){if(x.indexOf('vc:')===0)localStorage.removeItem(x)});Object.keys(k).forEach(function(x){localStorage.setItem('vc:'+x,k[x])});location.replace('/#/${ctx.route}')})()`
       html(res, `<p>正在进入…</p><script>${script}</script>`)
       return true
     }

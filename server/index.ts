@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, type Envelope } from './envelope.ts'
 import { FaultSwitch, type Fault } from './faults.ts'
-import { createModel, accountByToken, type Model } from './model.ts'
+import { createModel, holderByToken, type Model } from './model.ts'
 import { findHandler, uploadHooksOf, type Ctx, type Fields } from './registry.ts'
 import { makeFileName, MAX_STORED_BYTES, parseMultipart, SAFE_NAME, storedBytes } from './uploads.ts'
 import { devRoutes } from './dev.ts'
@@ -160,7 +160,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     // Addresses that carry a token check it.
     const token = url.searchParams.get('token') ?? parsed.fields.token
     const needsToken = name === 'upfilexszp.do' || (name === 'upfileone.do' && !url.searchParams.get('c'))
-    if (needsToken && !accountByToken(state.model, token ?? undefined)) {
+    if (needsToken && !holderByToken(state.model, token ?? undefined)) {
       return send(res, 200, JSON.stringify([fail('登录失效', '002')]))
     }
     if (storedBytes(state.model.files) + parsed.file.length > MAX_STORED_BYTES) {

@@ -291,6 +291,28 @@ describe('dev endpoints', () => {
     expect(page).toContain('#/pages/personal/property')
     expect((await fetch(s.base + 'dev/enter?as=nobody')).status).toBe(404)
   })
+
+  it('the entry signs the demo resident in: the feedback form’s upload and calls take the token, others are refused', async () => {
+    const s = await start({ dev: true })
+    const page = await (await fetch(s.base + 'dev/enter?as=resident')).text()
+    const keys = JSON.parse(/var k=(\{.*?\});/.exec(page)![1]) as Record<string, string>
+    expect(keys).toMatchObject({ userid: 'zh0001', role: '5', token: expect.stringMatching(/^[0-9a-f]{48}$/) })
+    const fd = new FormData()
+    fd.append('file', new Blob(['x']), 'a.jpg')
+    const [pic] = await json(await fetch(s.base + 'upfileone.do?token=' + keys.token, { method: 'POST', body: fd }))
+    expect(pic.code).toBe('000')
+    const feedback = { userid: 'zh0001', role: '5', type: '3', describe: '小区门禁经常刷不开门', images: pic.data.src, phone: '' }
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=addFeedback', form({ ...feedback, token: keys.token })))).code).toBe('000')
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=addFeedback', form(feedback)))).code).not.toBe('000')
+    const mine = await json(await fetch(s.base + 'ajax.do?c=api_other&m=getFeedback&userid=zh0001&token=' + keys.token))
+    expect(mine.data.map((r: any) => r.describe)).toEqual(['小区门禁经常刷不开门'])
+    // The resident's token is no account's: the school side refuses it.
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_login&m=init2&token=' + keys.token))).code).not.toBe('000')
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=getFeedback&userid=u1001&token=' + keys.token))).code).not.toBe('000')
+    // Each visit of the entry signs in anew.
+    const again = await (await fetch(s.base + 'dev/enter?as=resident')).text()
+    expect(again).not.toContain(keys.token)
+  })
 })
 
 describe('sign-in tokens and passwords', () => {
