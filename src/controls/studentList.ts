@@ -5,6 +5,7 @@ import { isOk, school } from '@/net/api'
 import type { Student } from '@/net/types'
 import type { Fields } from '@/platform/http'
 import { onShow } from '@/platform/page'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { PageRequest, PagedListApi } from './paging'
 
@@ -38,7 +39,7 @@ export function useStudentRows(
     if (page?.num === 1) rows.value = []
     let reply: unknown
     try {
-      reply = await school<Student[]>('api_login', method, fields())
+      reply = await school<Student[]>('api_login', method, { ...fields(), token: getStorageSync('token') })
     } catch (e) {
       console.log(`[${source}] ${method} failed`, e)
       list.value?.endError()

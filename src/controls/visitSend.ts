@@ -1,5 +1,6 @@
 // Sending a visitor request (`fwmx`) from the visitor forms, one at a time.
 import { isOk, school } from '@/net/api'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { visitFields, type VisitFormState } from './visitForm'
 
@@ -12,7 +13,7 @@ export function useVisitSend(okDuration: number, after: () => void) {
   let sending = false
   function send(form: VisitFormState, userId: string) {
     sending = true
-    school('api_login', 'fwmx', visitFields(form, userId)).then(
+    school('api_login', 'fwmx', { ...visitFields(form, userId), token: getStorageSync('token') }).then(
       (r) => {
         if (!isOk(r)) {
           sending = false

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { school } from '@/net/api'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '../worker/screenHarness'
 import MapScreen from './map.vue'
@@ -14,6 +15,7 @@ let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  clearStorageSync()
 })
 afterEach(() => screen?.wrapper.unmount())
 
@@ -34,18 +36,19 @@ const track = (markers: unknown[], polylines: unknown[] = [{ points: [point(30.2
 })
 
 describe('asking for the track', () => {
-  it('sends the five query fields as received, in order', async () => {
+  it('sends the five query fields as received, in order, and the stored token', async () => {
+    setStorageSync('token', 'tk-jz')
     await open({ cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ' })
     expect(schoolMock.mock.calls).toEqual([
-      ['api_login', 'getPointByUser', { cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ' }],
+      ['api_login', 'getPointByUser', { cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ', token: 'tk-jz' }],
     ])
-    expect(Object.keys(schoolMock.mock.calls[0][2]!)).toEqual(['cardNo', 'index', 'dwkh', 'ksrq', 'jsrq'])
+    expect(Object.keys(schoolMock.mock.calls[0][2]!)).toEqual(['cardNo', 'index', 'dwkh', 'ksrq', 'jsrq', 'token'])
   })
 
   it.each([
-    ['without a chosen range', { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '请选择时间范围', jsrq: '' }, { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '' }],
-    ['with no query at all', {}, { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '' }],
-    ['with a locator card "null"', { cardNo: 'B', index: '0', dwkh: 'null' }, { cardNo: 'B', index: '0', dwkh: 'null', ksrq: '', jsrq: '' }],
+    ['without a chosen range', { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '请选择时间范围', jsrq: '' }, { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '', token: '' }],
+    ['with no query at all', {}, { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '', token: '' }],
+    ['with a locator card "null"', { cardNo: 'B', index: '0', dwkh: 'null' }, { cardNo: 'B', index: '0', dwkh: 'null', ksrq: '', jsrq: '', token: '' }],
   ])('%s', async (_, q, sent) => {
     await open(q)
     expect(schoolMock.mock.calls[0][2]).toEqual(sent)

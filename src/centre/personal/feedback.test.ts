@@ -92,7 +92,7 @@ describe('checks before sending', () => {
     await type(text, phone)
     await submit()
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提醒', content: '确定提交反馈?' }))
-    expect(sent()).toEqual([{ userid: 'u1001', role: '2', type: code, describe: text, images: '', phone }])
+    expect(sent()).toEqual([{ userid: 'u1001', role: '2', type: code, describe: text, images: '', phone, token: 't0k' }])
   })
 
   it('the text area takes at most 240 characters and counts them', async () => {
@@ -152,7 +152,7 @@ describe('sending with pictures', () => {
     uploads.get('a.png')!.ok('http://s/upload/a.png')
     await flushPromises()
     expect(sent()).toEqual([
-      { userid: 'u1001', role: '2', type: '2', describe: TEXT, images: 'http://s/upload/a.png,http://s/upload/b.png', phone: '' },
+      { userid: 'u1001', role: '2', type: '2', describe: TEXT, images: 'http://s/upload/a.png,http://s/upload/b.png', phone: '', token: 't0k' },
     ])
   })
 

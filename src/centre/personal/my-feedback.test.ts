@@ -26,6 +26,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   clearStorageSync()
   setStorageSync('userid', 'u1001')
+  setStorageSync('token', 'tk-jz')
   schoolMock.mockResolvedValue({ code: '000', msg: '', data: ROWS })
 })
 afterEach(() => screen?.wrapper.unmount())
@@ -33,7 +34,7 @@ afterEach(() => screen?.wrapper.unmount())
 describe('my feedback', () => {
   it('asks for the stored user under the overlay and shows one card per row', async () => {
     await open()
-    expect(schoolMock).toHaveBeenCalledWith('api_other', 'getFeedback', { userid: 'u1001' })
+    expect(schoolMock).toHaveBeenCalledWith('api_other', 'getFeedback', { userid: 'u1001', token: 'tk-jz' })
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(hideLoading).toHaveBeenCalled()
     expect(cards()).toHaveLength(3)

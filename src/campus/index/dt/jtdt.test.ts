@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import DateRangeSheet from '@/controls/DateRangeSheet.vue'
 import { school } from '@/net/api'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Jtdt from './jtdt.vue'
@@ -32,7 +33,11 @@ async function chooseRange(value: string) {
   await flushPromises()
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  clearStorageSync()
+  setStorageSync('token', 'tk-jz')
+})
 afterEach(() => screen?.wrapper.unmount())
 
 describe('opening the gate records', () => {
@@ -40,8 +45,8 @@ describe('opening the gate records', () => {
     serve(ok([{ time: '2026-01-02 07:40:12', sbmc: '东门闸机', tw: 36.5, jczt: '进' }]))
     await open()
     expect(schoolMock.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
-      ['api_login', 'UpdateCxjcsj', { id: 'xs0001' }],
-      ['api_login', 'GetxsjlInfoById', { id: 'xs0001', selectdate: '' }],
+      ['api_login', 'UpdateCxjcsj', { id: 'xs0001', token: 'tk-jz' }],
+      ['api_login', 'GetxsjlInfoById', { id: 'xs0001', selectdate: '', token: 'tk-jz' }],
     ])
     expect(rangeText()).toBe('条件：请选择时间范围 -')
     expect(rows().map((r) => r.findAll('span').map((s) => s.text()))).toEqual([['2026-01-02 07:40:12', '东门闸机', '36.5', '进']])
@@ -102,7 +107,7 @@ describe('choosing a range', () => {
     await open()
     expect(rows()).toHaveLength(2)
     await chooseRange('2026-01-01 00:00:00,2026-01-31 23:59:59')
-    expect(sent('GetxsjlInfoById').at(-1)).toEqual({ id: 'xs0001', selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ' })
+    expect(sent('GetxsjlInfoById').at(-1)).toEqual({ id: 'xs0001', selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ', token: 'tk-jz' })
     expect(rangeText()).toBe('条件：2026-01-01 00:00:00 - 2026-01-31 23:59:59')
     expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('南门')])
     expect(screen.wrapper.findComponent(DateRangeSheet).props('show')).toBe(false)
