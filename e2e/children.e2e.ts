@@ -30,7 +30,7 @@ describe('child binding and face registration', () => {
     await row.getByRole('button', { name: '绑定' }).click()
     await app.page.locator('.app-toast').getByText('绑定成功').waitFor()
     expect(calls('api_login.bdhz').map((c) => c.fields)).toEqual([{ xsid: 'xs0101', jzid: 'jz0001', token: MASK }])
-    await expect.poll(() => calls('api_login.GetxsInfoByxxId').at(-1)?.fields).toEqual({ xh: '20240301', id: 'jz0001' })
+    await expect.poll(() => calls('api_login.GetxsInfoByxxId').at(-1)?.fields).toEqual({ xh: '20240301', id: 'jz0001', token: MASK })
 
     // A second binding of the same child is refused.
     await row.getByRole('button', { name: '绑定' }).click()

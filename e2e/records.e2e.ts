@@ -36,7 +36,7 @@ describe('gate and spending records', () => {
     const seeded = app.running.standIn.model.tables.gatePassages.filter((p) => p.xsid === 'xs0001').length
     await expect.poll(() => rows.count()).toBe(seeded)
     expect(await gate.locator('[data-range]').textContent()).toBe('条件：请选择时间范围 - ')
-    expect(calls('api_login.UpdateCxjcsj').map((r) => r.fields)).toEqual([{ id: 'xs0001' }])
+    expect(calls('api_login.UpdateCxjcsj').map((r) => r.fields)).toEqual([{ id: 'xs0001', token: MASK }])
     expect(await rows.first().textContent()).toContain(today())
     // Seeded odd rows: a missing temperature reads "无", a missing direction "其他".
     expect(await gate.locator('[data-test="tw"]', { hasText: '无' }).count()).toBeGreaterThan(0)
