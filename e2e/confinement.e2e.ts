@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { fileApp } from './helpers.ts'
+import { fileApp, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 const app = fileApp({ clearFaults: true })
 
@@ -169,5 +170,35 @@ describe('a notice body stays inside its box', () => {
     const img = (await active('[data-rich-text] img').boundingBox())!
     const box = (await active('[data-rich-text]').boundingBox())!
     expect(img.x + img.width).toBeLessThanOrEqual(box.x + box.width + 0.5)
+  })
+})
+
+describe('calls about one user carry the stored token, which the stand-in checks', () => {
+  const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
+
+  it('the resident of the dev entry sends a feedback with the token the entry wrote', async () => {
+    await app.page.goto(app.url + 'School/dev/enter?as=resident')
+    await onTop('pages/personal/property')
+    await active('[data-row="功能异常与产品建议"]').click()
+    await onTop('pages/personal/feedback')
+    await active().getByText('其他问题').click()
+    await active('[data-test="describe"] textarea').fill('小区门禁经常刷不开门，请看看')
+    await active().getByRole('button', { name: '提交' }).click()
+    await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await app.page.getByText('提交上传成功!').waitFor()
+    expect(calls('api_other.addFeedback').at(-1)?.fields).toMatchObject({ userid: 'zh0001', token: MASK })
+    expect(app.running.standIn.model.tables.feedbacks.at(-1)).toMatchObject({ userid: 'zh0001', role: '5', describe: '小区门禁经常刷不开门，请看看' })
+  })
+
+  it('another user’s token under a parent’s id reads none of the parent’s feedback', async () => {
+    const parent = await signInRecord(app, 'jz001')
+    const teacher = await signInRecord(app, 'ls001')
+    await app.open('pages/personal/my-feedback', { ...parent, token: teacher.token, qrsq: '1' })
+    await app.page.getByText('查询失败!').waitFor()
+    expect(await active().getByText('暂无数据!').isVisible()).toBe(true)
+    expect(await active('[data-test="feedback"]').count()).toBe(0)
+    // With the parent's own token the rows are there.
+    await app.open('pages/personal/my-feedback', { ...parent, qrsq: '1' })
+    await expect.poll(() => active('[data-test="feedback"]').count()).toBeGreaterThan(0)
   })
 })
