@@ -2,12 +2,15 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { createStandIn } from './server/index.ts'
+import { denyOutsideApp } from './server/devAccess.ts'
 
 function standIn(): Plugin {
   return {
     name: 'campus-stand-in',
     configureServer(server) {
       const s = createStandIn({ dev: true })
+      // Only the app's sources, its dependencies and the stand-in: no project file, fixture or config.
+      server.middlewares.use(denyOutsideApp(server.config.root))
       server.middlewares.use((req, res, next) => s.handle(req, res, next))
       server.httpServer?.once('listening', () => setTimeout(() => s.printBanner(server.resolvedUrls?.local[0] ?? ''), 50))
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileApp, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 const app = fileApp({ clearFaults: true })
 
@@ -29,7 +30,7 @@ describe('class attendance', () => {
     const card = active('[data-card="dormitory"]')
     await card.waitFor()
     await idle()
-    expect(calls('api_login.GetXsnsById').at(-1)?.fields).toEqual({ userid: 'ls0001', xzrq: '', TabCurTop: '6' })
+    expect(calls('api_login.GetXsnsById').at(-1)?.fields).toEqual({ userid: 'ls0001', xzrq: '', TabCurTop: '6', token: MASK })
     expect(await active('[aria-selected="true"]').textContent()).toContain('宿舍统计')
     expect(await card.textContent()).toContain('内宿总人数：3人')
     expect(await card.locator('[data-count="5"]').textContent()).toContain('1人')
@@ -40,7 +41,7 @@ describe('class attendance', () => {
     await waitRoute('pages/personal/xstjxqck')
     expect(await active('.title-bar-title').textContent()).toBe('未进入宿舍总人员')
     await expect.poll(names).toEqual(['赵子轩'])
-    expect(calls('api_login.queryTypeXs').at(-1)?.fields).toEqual({ ssbj: 'bj0101', queryType: '5', TabCurTop: '6', xzrq: '' })
+    expect(calls('api_login.queryTypeXs').at(-1)?.fields).toEqual({ ssbj: 'bj0101', queryType: '5', TabCurTop: '6', xzrq: '', token: MASK })
     await app.page.goBack()
     await waitRoute('pages/personal/xstjxq')
 
@@ -54,7 +55,7 @@ describe('class attendance', () => {
     if (new Date().getDay() === 1) await active('[data-action="prev-week"]').click()
     await active(`[data-day="${day(-1)}"]`).click()
     await expect.poll(() => calls('api_login.GetXsxxById').length).toBe(before + 2)
-    expect(calls('api_login.GetXsxxById').at(-1)?.fields).toEqual({ userid: 'ls0001', xzrq: day(-1), TabCurTop: '0' })
+    expect(calls('api_login.GetXsxxById').at(-1)?.fields).toEqual({ userid: 'ls0001', xzrq: day(-1), TabCurTop: '0', token: MASK })
     await expect.poll(() => gate.locator('[data-count="1"]').textContent()).toContain('5人')
     await idle()
     await app.page.screenshot({ path: '.tmp/attendance-gate.png' })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileApp, png, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 const app = fileApp()
 
@@ -28,8 +29,8 @@ describe('child binding and face registration', () => {
     expect(await row.textContent()).toContain('所在班级:Varnelo实验小学三年级三年级1班')
     await row.getByRole('button', { name: '绑定' }).click()
     await app.page.locator('.app-toast').getByText('绑定成功').waitFor()
-    expect(calls('api_login.bdhz').map((c) => c.fields)).toEqual([{ xsid: 'xs0101', jzid: 'jz0001', token: record.token }])
-    await expect.poll(() => calls('api_login.GetxsInfoByxxId').at(-1)?.fields).toEqual({ xh: '20240301', id: 'jz0001' })
+    expect(calls('api_login.bdhz').map((c) => c.fields)).toEqual([{ xsid: 'xs0101', jzid: 'jz0001', token: MASK }])
+    await expect.poll(() => calls('api_login.GetxsInfoByxxId').at(-1)?.fields).toEqual({ xh: '20240301', id: 'jz0001', token: MASK })
 
     // A second binding of the same child is refused.
     await row.getByRole('button', { name: '绑定' }).click()
@@ -55,7 +56,7 @@ describe('child binding and face registration', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await face.locator('[data-face-photo] img[src^="blob:"]').waitFor()
     await expect.poll(() => calls('upfilexszp.do').length).toBe(1)
-    expect(calls('upfilexszp.do')[0].fields).toEqual({ token: record.token, uuid: 'xs0101' })
+    expect(calls('upfilexszp.do')[0].fields).toEqual({ token: MASK, uuid: 'xs0101' })
 
     // The list shows the stored photo.
     await face.locator('.title-bar-back').click()

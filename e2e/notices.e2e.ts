@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileApp, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 const app = fileApp({ clearFaults: true })
 
@@ -115,7 +116,7 @@ describe('card track', () => {
     await expect.poll(() => pins().count()).toBe(10)
     const today = new Date()
     const d = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: `${d} 00:00:00`, jsrq: `${d} 23:59:59 ` })
+    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: `${d} 00:00:00`, jsrq: `${d} 23:59:59 `, token: MASK })
     const srcs = await pins().evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     expect(srcs.map((s) => /zuobiao(\d)/.exec(s)![1])).toEqual(['2', '1', '2', '1', '2', '1', '2', '1', '2', '1'])
     await picturesLoaded('[data-route][data-active="1"] [data-map] img')

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type App } from './harness.ts'
 import { signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 let app: App
 
@@ -35,7 +36,7 @@ describe('"我的" in the browser', () => {
     // jz001's seed: one order each awaiting payment, shipping and receipt, one received.
     await expect.poll(badges).toEqual(['', '1', '1', '1', ''])
     expect(countCalls()).toHaveLength(1)
-    expect(countCalls()[0].fields).toMatchObject({ userid: record.userid, token: record.token })
+    expect(countCalls()[0].fields).toMatchObject({ userid: record.userid, token: MASK })
     await app.page.screenshot({ path: '.tmp/personal-parent.png' })
 
     // A new unpaid order while the parent is on the order list shows on return.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileApp, png, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 const app = fileApp()
 
@@ -61,7 +62,7 @@ describe('profile', () => {
     await active('.van-uploader__upload').click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([30, 120, 220], 64) })
     await expect.poll(() => calls('upfilexszp.do').length).toBe(1)
-    expect(calls('upfilexszp.do')[0].fields).toMatchObject({ uuid: 'jz0001', role: '2', token: record.token })
+    expect(calls('upfilexszp.do')[0].fields).toMatchObject({ uuid: 'jz0001', role: '2', token: MASK })
     await app.page.screenshot({ path: '.tmp/profile-portrait.png' })
     const onPortrait = app.page.locator('[data-route="pages/personal/userinfo/userPortrait"][data-active="1"]')
     // The save waits for the upload's answer: retry until the address has arrived.
@@ -98,7 +99,7 @@ describe('profile', () => {
     await toast('修改成功！').waitFor()
     expect(await app.storage()).toEqual([])
     await waitRoute('pages/login/login')
-    expect(calls('api_other.updatePsw').at(-1)!.fields).toEqual({ userid: 'u1001', passwordOld: '123456', passwordNew: 'newpass1' })
+    expect(calls('api_other.updatePsw').at(-1)!.fields).toEqual({ userid: 'u1001', passwordOld: MASK, passwordNew: MASK })
     // The old sign-in has ended; the new password signs in.
     const check = await fetch(app.url + 'School/ajax.do?c=api_login&m=init2&token=' + record.token).then((r) => r.json())
     expect(check.code).not.toBe('000')

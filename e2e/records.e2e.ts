@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileApp, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 const app = fileApp()
 
@@ -35,7 +36,7 @@ describe('gate and spending records', () => {
     const seeded = app.running.standIn.model.tables.gatePassages.filter((p) => p.xsid === 'xs0001').length
     await expect.poll(() => rows.count()).toBe(seeded)
     expect(await gate.locator('[data-range]').textContent()).toBe('条件：请选择时间范围 - ')
-    expect(calls('api_login.UpdateCxjcsj').map((r) => r.fields)).toEqual([{ id: 'xs0001' }])
+    expect(calls('api_login.UpdateCxjcsj').map((r) => r.fields)).toEqual([{ id: 'xs0001', token: MASK }])
     expect(await rows.first().textContent()).toContain(today())
     // Seeded odd rows: a missing temperature reads "无", a missing direction "其他".
     expect(await gate.locator('[data-test="tw"]', { hasText: '无' }).count()).toBeGreaterThan(0)
@@ -84,7 +85,7 @@ describe('gate and spending records', () => {
       return amounts.reduce((s, a) => s + Math.round(parseFloat(a) * 100), 0) / 100
     }
     expect(await spend.locator('[data-test="total"]').textContent()).toBe(`消费总金额：${(await sum()).toFixed(2)}元`)
-    expect(calls('api_xfjapi.GetXfList').at(-1)?.fields).toEqual({ id: 'xs0001', selectdate: '', page: '1', token: record.token })
+    expect(calls('api_xfjapi.GetXfList').at(-1)?.fields).toEqual({ id: 'xs0001', selectdate: '', page: '1', token: MASK })
     await app.page.locator('.app-loading').waitFor({ state: 'hidden' })
     await app.page.screenshot({ path: '.tmp/records-spending.png' })
 

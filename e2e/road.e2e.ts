@@ -11,7 +11,7 @@ const zyztOf = (jzid: string, xsid: string) =>
   fetch(app.url + 'School/ajax.do?c=api_login&m=getXsZyinfo', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ jzid }).toString(),
+    body: new URLSearchParams({ jzid, token: app.running.standIn.model.tokens.issue(jzid) }).toString(),
   })
     .then((r) => r.json())
     .then((r: { data: Array<{ uuid: string; zyzt: string }> }) => r.data.find((s) => s.uuid === xsid)?.zyzt)

@@ -7,6 +7,7 @@ import { launchBrowser, phoneContext } from './browser.ts'
 import { serveApp } from '../server/http.ts'
 import { writeQrY4m } from './qr.ts'
 import { signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 let app: App
 
@@ -73,7 +74,7 @@ describe('shells in the browser', () => {
     await app.open(shell, record)
     await active(shell)
     await expect.poll(() => init2().length).toBe(1)
-    expect(init2()[0].fields.token).toBe(record.token)
+    expect(init2()[0].fields.token).toBe(MASK)
     expect(init2()[0].fields.cid).toMatch(/^[0-9a-f]{32}$/)
     await app.page.waitForSelector('.van-toast--loading', { state: 'hidden' })
 

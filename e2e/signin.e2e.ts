@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type App } from './harness.ts'
+import { MASK } from '../server/requestLog.ts'
 
 let app: App
 let consoleLines: string[] = []
@@ -54,7 +55,7 @@ describe('account sign-in', () => {
     const stored = Object.fromEntries(await app.storage())
     expect(stored.token).toBeTruthy()
     const init = app.running.standIn.requests.find((r) => r.key === 'api_login.init')
-    expect(init?.fields).toMatchObject({ username: account, password: '123456' })
+    expect(init?.fields).toMatchObject({ username: account, password: MASK })
     expect(secretsLogged('123456', stored.token)).toEqual([])
     expect(app.errors).toEqual([])
   })
@@ -170,8 +171,10 @@ describe('WeChat', () => {
     await top('.login-wechat').click()
     await chooseWeChat('未绑定的微信')
     await onTop('pages/ls_main/main')
-    const login = app.running.standIn.requests.filter((r) => r.key === 'api_login.WeiXinInfoLogin').at(-1)
-    expect(secretsLogged('123456', login?.fields.access_token ?? '')).toEqual([])
+    expect(app.running.standIn.requests.filter((r) => r.key === 'api_login.WeiXinInfoLogin').at(-1)?.fields.access_token).toBe(MASK)
+    const accessToken = String(app.running.standIn.model.tables.wechatTokens.at(-1)?.token ?? '')
+    expect(accessToken).not.toBe('')
+    expect(secretsLogged('123456', accessToken)).toEqual([])
     expect(app.errors).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type App } from './harness.ts'
 import { dialled as dialledOn, recordDialling, signInRecord } from './helpers.ts'
+import { MASK } from '../server/requestLog.ts'
 
 let app: App
 beforeAll(async () => {
@@ -35,7 +36,7 @@ describe('teachers’ home', () => {
     await expect.poll(() => home.locator('.home-notice-title').count()).toBeGreaterThan(0)
     await home.locator('[data-tile="访客审批"] [data-dot]').waitFor()
     expect(await home.locator('[data-dot]').count()).toBe(1)
-    expect(calls('api_login.GetFkNew').at(-1)?.fields).toEqual({ userid: 'ls0001' })
+    expect(calls('api_login.GetFkNew').at(-1)?.fields).toEqual({ userid: 'ls0001', token: MASK })
     await app.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await app.page.waitForFunction(() => {
       const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-tab="lsindex"] img')]
@@ -96,7 +97,7 @@ describe('class address book', () => {
   it('the teacher calls a parent of the class after confirming; cancelling calls nobody', async () => {
     await app.open('pages/personal/address-book', await signInRecord(app, 'ls001'))
     await active('[data-contact]').first().waitFor()
-    expect(calls('api_other.GetjzPhone').at(-1)?.fields).toEqual({ ssbj: 'bj0101' })
+    expect(calls('api_other.GetjzPhone').at(-1)?.fields).toEqual({ ssbj: 'bj0101', token: MASK })
     const rows = await active('[data-contact]').allTextContents()
     expect(rows[0]).toBe('张家长家长孩子姓名:张小明13800000001')
     expect(rows).toHaveLength(4)

@@ -1,7 +1,7 @@
 // Dev-only endpoints: fault switch, request log, verification-code outbox, reset, entry pages.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Fault, FaultSwitch } from './faults.ts'
-import type { Model } from './model.ts'
+import { parseFault, type FaultSwitch } from './faults.ts'
+import { signInEntryPerson, type Model } from './model.ts'
 import type { RequestRecord } from './index.ts'
 
 interface DevState {
@@ -26,13 +26,22 @@ function html(res: ServerResponse, body: string): void {
 <style>body{font:15px/1.6 system-ui,sans-serif;margin:24px;color:#333}a{display:block;margin:12px 0;padding:12px;background:#0081ff;color:#fff;border-radius:8px;text-decoration:none;text-align:center}</style></head><body>${body}</body></html>`)
 }
 
+const MAX_JSON_BYTES = 64 * 1024
+
+/** The JSON body ({} when it is none, not JSON or not a record), or null when it is over the limit. */
 function readJson(req: IncomingMessage): Promise<any> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= MAX_JSON_BYTES) chunks.push(c)
+    })
     req.on('end', () => {
+      if (size > MAX_JSON_BYTES) return resolve(null)
       try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}'))
+        const v = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}')
+        resolve(v && typeof v === 'object' ? v : {})
       } catch {
         resolve({})
       }
@@ -70,15 +79,20 @@ export function devRoutes(state: DevState) {
     if (path === 'enter') {
       const ctx = ENTRY_CONTEXTS[url.searchParams.get('as') ?? '']
       if (!ctx) return json(res, 404, { error: 'unknown context' }), true
-      const script = `(function(){var k=${JSON.stringify(ctx.keys)};Object.keys(localStorage).forEach(function(x){if(x.indexOf('vc:')===0)localStorage.removeItem(x)});Object.keys(k).forEach(function(x){localStorage.setItem('vc:'+x,k[x])});location.replace('/#/${ctx.route}')})()`
+      // The demo person is signed in: the calls that carry the stored token are checked as anyone's.
+      const keys = { ...ctx.keys, token: signInEntryPerson(state.model, { uuid: ctx.keys.jzid, userid: ctx.keys.userid, role: ctx.keys.role }) }
+      const script = `(function(){var k=${JSON.stringify(keys)};Object.keys(localStorage).forEach(function(x){if(x.indexOf('vc:')===0)localStorage.removeItem(x)});Object.keys(k).forEach(function(x){localStorage.setItem('vc:'+x,k[x])});location.replace('/#/${ctx.route}')})()`
       html(res, `<p>正在进入…</p><script>${script}</script>`)
       return true
     }
     if (path === 'fault') {
       if (req.method === 'POST') {
-        const body = (await readJson(req)) as { key?: string; fault?: Fault | null }
-        if (!body.key) return json(res, 400, { error: 'key required' }), true
-        state.faults.set(body.key, body.fault ?? null)
+        const body = (await readJson(req)) as { key?: unknown; fault?: unknown } | null
+        if (body === null) return json(res, 413, { error: 'body too large' }), true
+        if (!body.key || typeof body.key !== 'string') return json(res, 400, { error: 'key required' }), true
+        const parsed = parseFault(body.fault)
+        if ('refused' in parsed) return json(res, 400, { error: parsed.refused }), true
+        state.faults.set(body.key, parsed.fault)
         return json(res, 200, { ok: true }), true
       }
       return json(res, 405, { error: 'POST' }), true

@@ -2,10 +2,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, type Envelope } from './envelope.ts'
 import { FaultSwitch, type Fault } from './faults.ts'
-import { createModel, accountByToken, type Model } from './model.ts'
+import { createModel, holderByToken, type Model } from './model.ts'
 import { findHandler, uploadHooksOf, type Ctx, type Fields } from './registry.ts'
-import { makeFileName, parseMultipart, SAFE_NAME } from './uploads.ts'
+import { makeFileName, MAX_STORED_BYTES, parseMultipart, SAFE_NAME, storedBytes } from './uploads.ts'
 import { devRoutes } from './dev.ts'
+import { devRemoteSetting, isLoopback } from './devAccess.ts'
+import { maskSecrets } from './requestLog.ts'
 import { servePublic } from './public.ts'
 import { serveGeo } from './geo.ts'
 import { wechatRoutes } from './wechat.ts'
@@ -16,12 +18,15 @@ export const PREFIX = '/School/'
 export interface StandInOptions {
   /** Turns on the dev endpoints (fault switch, outbox, entry pages). */
   dev?: boolean
+  /** Answers the dev endpoints to other machines too (default: the setting DEV_REMOTE=1). */
+  devRemote?: boolean
   now?: () => number
   quiet?: boolean
 }
 
 export interface RequestRecord {
   key: string
+  /** The fields as sent, passwords, codes and tokens masked. */
   fields: Fields
   at: number
 }
@@ -45,18 +50,20 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body)
 }
 
-function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<string> {
+/** The largest form body of an ajax.do call. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+/** The body as text, or null when it is over the limit (the rest is read and dropped, so a reply can follow). */
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > limit) {
-        reject(new Error('body too large'))
-        req.destroy()
-      } else chunks.push(c)
+      if (size <= limit) chunks.push(c)
+      else chunks.length = 0
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks).toString('utf8')))
     req.on('error', reject)
   })
 }
@@ -69,6 +76,7 @@ function formFields(text: string): Fields {
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const dev = opts.dev ?? false
+  const devRemote = opts.devRemote ?? devRemoteSetting()
   const log = opts.quiet ? () => {} : (line: string) => console.log(`[stand-in] ${line}`)
   const faults = new FaultSwitch()
   const state = { model: createModel(opts.now), requests: [] as RequestRecord[] }
@@ -99,10 +107,17 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
   }
 
+  /** The dev endpoints and dev-only behaviour: on, and asked from this machine or allowed from others. */
+  const devFor = (req: IncomingMessage) => dev && (devRemote || isLoopback(req.socket.remoteAddress))
+
   async function ajax(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const fields: Fields = {}
     for (const [k, v] of url.searchParams) fields[k] = v
-    if (req.method === 'POST') Object.assign(fields, formFields(await readBody(req)))
+    if (req.method === 'POST') {
+      const body = await readBody(req)
+      if (body === null) return send(res, 413, JSON.stringify(fail('请求过大', '413')))
+      Object.assign(fields, formFields(body))
+    }
     // The operation is named by the address's own (first) c, m or ctrl; a field never renames it.
     const c = url.searchParams.get('c')
     const m = url.searchParams.get('m')
@@ -111,7 +126,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     delete fields.m
     delete fields.ctrl
     const key = ctrl ? ctrl : `${c}.${m}`
-    state.requests.push({ key, fields, at: Date.now() })
+    state.requests.push({ key, fields: maskSecrets(fields), at: Date.now() })
     if (state.requests.length > 2000) state.requests.shift()
     if (await applyFault(faults.get(key), res)) return
     const handler = findHandler(key)
@@ -119,7 +134,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       send(res, 200, JSON.stringify(fail(`未知方法 ${key}`, '404')))
       return
     }
-    const ctx: Ctx = { model: state.model, base: baseOf(req), dev, log }
+    const ctx: Ctx = { model: state.model, base: baseOf(req), dev: devFor(req), log }
     try {
       const reply = (await handler(fields, ctx)) as Envelope
       send(res, 200, JSON.stringify(reply))
@@ -138,21 +153,24 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     } catch {
       return send(res, 200, JSON.stringify([fail('上传格式错误', '400')]))
     }
-    state.requests.push({ key, fields: parsed.fields, at: Date.now() })
+    state.requests.push({ key, fields: maskSecrets(parsed.fields), at: Date.now() })
     if (await applyFault(faults.get(key), res)) return
     if (parsed.tooLarge) return send(res, 200, JSON.stringify([fail('文件过大', '413')]))
     if (!parsed.file) return send(res, 200, JSON.stringify([fail('没有文件', '400')]))
     // Addresses that carry a token check it.
     const token = url.searchParams.get('token') ?? parsed.fields.token
     const needsToken = name === 'upfilexszp.do' || (name === 'upfileone.do' && !url.searchParams.get('c'))
-    if (needsToken && !accountByToken(state.model, token ?? undefined)) {
+    if (needsToken && !holderByToken(state.model, token ?? undefined)) {
       return send(res, 200, JSON.stringify([fail('登录失效', '002')]))
+    }
+    if (storedBytes(state.model.files) + parsed.file.length > MAX_STORED_BYTES) {
+      return send(res, 200, JSON.stringify([fail('上传空间已满，请稍后再试', '507')]))
     }
     const file = makeFileName()
     state.model.files.set(file, parsed.file)
     const path = `upload/${file}`
     const src = baseOf(req) + path
-    const ctx: Ctx = { model: state.model, base: baseOf(req), dev, log }
+    const ctx: Ctx = { model: state.model, base: baseOf(req), dev: devFor(req), log }
     for (const hook of uploadHooksOf(name)) {
       try {
         hook({ fields: parsed.fields, src, jdlj: path }, ctx)
@@ -228,7 +246,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (servePublic(res, rest)) return
         if (serveGeo(res, rest, url)) return
         if (rest.startsWith('wechat/') && (await wechatRoutes(req, res, rest.slice(7), url, state.model, baseOf(req)))) return
-        if (dev && rest.startsWith('dev/') && (await dev$(req, res, rest.slice(4), url))) return
+        if (dev && rest.startsWith('dev/')) {
+          if (!devFor(req)) return send(res, 403, 'the dev endpoints answer this machine only (DEV_REMOTE=1 opens them)', 'text/plain; charset=utf-8')
+          if (await dev$(req, res, rest.slice(4), url)) return
+        }
         send(res, 404, 'not found', 'text/plain')
       }
       run().catch((e) => {

@@ -72,3 +72,34 @@ export function accountByToken(model: Model, token: string | undefined): Account
   const uuid = model.tokens.check(token)
   return uuid ? accountByUuid(model, uuid) : undefined
 }
+
+/** Someone a token speaks for: an account, or a demo person the dev entries signed in (staff, residents). */
+export interface TokenHolder {
+  uuid: string
+  /** The id the app stores as `userid` (an account's dlid). */
+  userid: string
+  role: string
+}
+
+/** A demo person of a dev entry (table "entryPeople"), who has no account. */
+export interface EntryPerson extends Row {
+  uuid: string
+  userid: string
+  role: string
+}
+
+export function holderByToken(model: Model, token: string | undefined): TokenHolder | undefined {
+  const uuid = model.tokens.check(token)
+  if (!uuid) return undefined
+  const a = accountByUuid(model, uuid)
+  if (a) return { uuid: a.uuid, userid: a.dlid, role: String(a.role) }
+  const p = table<EntryPerson>(model, 'entryPeople').find((r) => r.uuid === uuid)
+  return p ? { uuid: p.uuid, userid: p.userid, role: p.role } : undefined
+}
+
+/** Signs a dev entry's demo person in: a live token for them (they are known from then on). */
+export function signInEntryPerson(model: Model, person: EntryPerson): string {
+  const people = table<EntryPerson>(model, 'entryPeople')
+  if (!people.some((p) => p.uuid === person.uuid)) people.push({ uuid: person.uuid, userid: person.userid, role: person.role })
+  return model.tokens.issue(person.uuid)
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, request, type Server } from 'node:http'
-import { createStandIn, type StandIn, type StandInOptions } from './index.ts'
+import { createStandIn, MAX_BODY_BYTES, type StandIn, type StandInOptions } from './index.ts'
 import { fail, ok } from './envelope.ts'
 import { office, school } from './registry.ts'
 import { TOKEN_TTL_MS } from './auth.ts'
@@ -127,11 +127,16 @@ describe('dispatch', () => {
     expect((await json(await fetch(s.base + 'ajax.do?c=test_core&m=echo&a=1'))).code).toBe('000')
   })
 
-  it('a body over the size limit is refused without taking the server down', async () => {
+  it('a body over the size limit is answered 413 and the server keeps serving', async () => {
     const s = await start()
-    const big = 'x'.repeat(2 * 1024 * 1024)
-    const res = await fetch(s.base + 'ajax.do?c=test_core&m=echo', form({ big })).catch(() => null)
-    if (res) expect((await res.text()).includes(big)).toBe(false)
+    const big = 'x'.repeat(MAX_BODY_BYTES)
+    const res = await fetch(s.base + 'ajax.do?c=test_core&m=echo', form({ big }))
+    expect(res.status).toBe(413)
+    expect(await json(res)).toEqual({ code: '413', msg: '请求过大' })
+    expect(s.standIn.requests).toEqual([])
+    // A body just at the limit still reaches its method.
+    const fits = await fetch(s.base + 'ajax.do?c=test_core&m=echo', form({ b: 'x'.repeat(MAX_BODY_BYTES - 2) }))
+    expect((await json(fits)).code).toBe('000')
     expect((await json(await fetch(s.base + 'ajax.do?c=test_core&m=echo&a=1'))).code).toBe('000')
   })
 })
@@ -233,12 +238,80 @@ describe('dev endpoints', () => {
     expect((await json(await fetch(s.base + 'ajax.do?c=test_core&m=echo'))).code).toBe('000')
   })
 
+  const setFault = (base: string, body: unknown) =>
+    fetch(base + 'dev/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) })
+
+  it.each([
+    ['an unknown kind', { key: 'test_core.echo', fault: { kind: 'explode' } }],
+    ['no kind', { key: 'test_core.echo', fault: { code: '009' } }],
+    ['a code fault without its code', { key: 'test_core.echo', fault: { kind: 'code' } }],
+    ['a code that is a number', { key: 'test_core.echo', fault: { kind: 'code', code: 9 } }],
+    ['a delay without ms', { key: 'test_core.echo', fault: { kind: 'delay' } }],
+    ['a negative delay', { key: 'test_core.echo', fault: { kind: 'delay', ms: -1 } }],
+    ['a delay of hours', { key: 'test_core.echo', fault: { kind: 'delay', ms: 3_600_000 } }],
+    ['a body that is no text', { key: 'test_core.echo', fault: { kind: 'http500', body: { a: 1 } } }],
+    ['a fault that is a list', { key: 'test_core.echo', fault: ['hang'] }],
+    ['no key', { fault: { kind: 'hang' } }],
+    ['a key that is no text', { key: 5, fault: { kind: 'hang' } }],
+    ['a body that is not JSON', '{kind:'],
+  ])('the fault switch refuses %s with 400 and keeps what it had', async (_, body) => {
+    const s = await start({ dev: true })
+    s.standIn.faults.set('test_core.echo', { kind: 'code', code: '008' })
+    const res = await setFault(s.base, body)
+    expect(res.status).toBe(400)
+    expect(typeof (await json(res)).error).toBe('string')
+    expect(s.standIn.faults.get('test_core.echo')).toEqual({ kind: 'code', code: '008' })
+  })
+
+  it.each([
+    [{ kind: 'code', code: '009', msg: '维护中' }],
+    [{ kind: 'nonjson' }],
+    [{ kind: 'http500', body: 'x' }],
+    [{ kind: 'delay', ms: 0 }],
+    [{ kind: 'hang' }],
+  ])('the fault switch takes %j; null clears it', async (fault) => {
+    const s = await start({ dev: true })
+    expect((await setFault(s.base, { key: 'k', fault })).status).toBe(200)
+    expect(s.standIn.faults.get('k')).toEqual(fault)
+    expect((await setFault(s.base, { key: 'k', fault: null })).status).toBe(200)
+    expect(s.standIn.faults.get('k')).toBeUndefined()
+  })
+
+  it('the fault switch answers 413 to a body over its limit', async () => {
+    const s = await start({ dev: true })
+    const res = await setFault(s.base, { key: 'k', fault: { kind: 'nonjson', body: 'x'.repeat(100 * 1024) } })
+    expect(res.status).toBe(413)
+    expect(s.standIn.faults.get('k')).toBeUndefined()
+  })
+
   it('the entry page writes a demo context under the app prefix and opens its screen', async () => {
     const s = await start({ dev: true })
     const page = await (await fetch(s.base + 'dev/enter?as=resident')).text()
     expect(page).toContain("'vc:'+x")
     expect(page).toContain('#/pages/zh_main/main')
     expect((await fetch(s.base + 'dev/enter?as=nobody')).status).toBe(404)
+  })
+
+  it('the entry signs the demo resident in: the feedback form’s upload and calls take the token, others are refused', async () => {
+    const s = await start({ dev: true })
+    const page = await (await fetch(s.base + 'dev/enter?as=resident')).text()
+    const keys = JSON.parse(/var k=(\{.*?\});/.exec(page)![1]) as Record<string, string>
+    expect(keys).toMatchObject({ userid: 'zh0001', role: '5', token: expect.stringMatching(/^[0-9a-f]{48}$/) })
+    const fd = new FormData()
+    fd.append('file', new Blob(['x']), 'a.jpg')
+    const [pic] = await json(await fetch(s.base + 'upfileone.do?token=' + keys.token, { method: 'POST', body: fd }))
+    expect(pic.code).toBe('000')
+    const feedback = { userid: 'zh0001', role: '5', type: '3', describe: '小区门禁经常刷不开门', images: pic.data.src, phone: '' }
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=addFeedback', form({ ...feedback, token: keys.token })))).code).toBe('000')
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=addFeedback', form(feedback)))).code).not.toBe('000')
+    const mine = await json(await fetch(s.base + 'ajax.do?c=api_other&m=getFeedback&userid=zh0001&token=' + keys.token))
+    expect(mine.data.map((r: any) => r.describe)).toEqual(['小区门禁经常刷不开门'])
+    // The resident's token is no account's: the school side refuses it.
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_login&m=init2&token=' + keys.token))).code).not.toBe('000')
+    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=getFeedback&userid=u1001&token=' + keys.token))).code).not.toBe('000')
+    // Each visit of the entry signs in anew.
+    const again = await (await fetch(s.base + 'dev/enter?as=resident')).text()
+    expect(again).not.toContain(keys.token)
   })
 })
 

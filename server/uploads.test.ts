@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, request, type Server } from 'node:http'
 import { createStandIn, type StandIn } from './index.ts'
-import { MAX_UPLOAD_BYTES } from './uploads.ts'
+import { MAX_STORED_BYTES, MAX_UPLOAD_BYTES } from './uploads.ts'
 
 let standIn: StandIn
 let server: Server
@@ -87,6 +87,23 @@ describe('stored files', () => {
     expect(standIn.model.files.size).toBe(0)
     const at = await post('upfile.do?ctrl=Login', { user: 'test' }, new Blob([new Uint8Array(MAX_UPLOAD_BYTES)]))
     expect(at[0].code).toBe('000')
+  })
+
+  it('stop at the total cap with a clear refusal; room made again takes the next', async () => {
+    // Stored files up to 1 KiB under the cap.
+    const chunk = Buffer.alloc(4 * 1024 * 1024)
+    let left = MAX_STORED_BYTES - 1024
+    for (let n = 0; left > 0; n++, left -= chunk.length) standIn.model.files.set(`fseed${n}.jpg`, left >= chunk.length ? chunk : chunk.subarray(0, left))
+    const before = standIn.model.files.size
+    const [full] = await post('upfile.do?ctrl=Login', { user: 'test' }, new Blob([new Uint8Array(2048)]))
+    expect(full).toEqual({ code: '507', msg: '上传空间已满，请稍后再试' })
+    expect(standIn.model.files.size).toBe(before)
+    // A small one still fits.
+    const [small] = await post('upfile.do?ctrl=Login', { user: 'test' }, new Blob([new Uint8Array(512)]))
+    expect(small.code).toBe('000')
+    standIn.model.files.delete('fseed0.jpg')
+    const [again] = await post('upfile.do?ctrl=Login', { user: 'test' }, new Blob([new Uint8Array(2048)]))
+    expect(again.code).toBe('000')
   })
 
   it.each([

@@ -51,3 +51,12 @@ export function makeFileName(): string {
 }
 
 export const SAFE_NAME = /^[a-z0-9]+\.jpg$/
+
+/** All uploads together are kept in memory up to this size; beyond it an upload is refused. */
+export const MAX_STORED_BYTES = 64 * 1024 * 1024
+
+export function storedBytes(files: Map<string, Buffer>): number {
+  let n = 0
+  for (const b of files.values()) n += b.length
+  return n
+}

@@ -1,9 +1,10 @@
 // Class attendance: gate sign-ins per period and dormitory entries of a teacher's class, by day.
-import { fail, ok } from '../envelope.ts'
-import { accountByUuid, table, type Model, type Row } from '../model.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
 import { absoluteAddress, classOf, type StudentRow } from './campus.ts'
 import { dateText } from './homework.ts'
+import { notYours, ownCall, signedIn, signedOut, TEACHER } from './access.ts'
 
 /** A sign-in at a school gate (table "attendanceSignIns"); `day` is the offset from today. */
 export interface SignInRow extends Row {
@@ -64,18 +65,18 @@ function periodOf(tab: string | undefined): number | null {
   return /^[0-5]$/.test(tab ?? '') ? Number(tab) : null
 }
 
-/** The teacher's class, or the reason the summary is refused. */
-function teacherClass(model: Model, f: Fields): { ssbj: string } | { refused: string } {
-  const t = accountByUuid(model, f.userid ?? '')
-  if (!t || t.role !== '3') return { refused: '用户不存在' }
-  if (!t.ssbj) return { refused: '暂无班级' }
-  return { ssbj: t.ssbj }
+/** The signed-in teacher's class, or the reply that refuses the summary. */
+function teacherClass(model: Model, f: Fields): { ssbj: string } | { refusal: Envelope } {
+  const own = ownCall(model, f, f.userid, TEACHER)
+  if ('refusal' in own) return own
+  if (!own.account.ssbj) return { refusal: fail('暂无班级') }
+  return { ssbj: own.account.ssbj }
 }
 
 // Dormitory counts of the teacher's class on the day.
 school('api_login', 'GetXsnsById', (f, { model }) => {
   const c = teacherClass(model, f)
-  if ('refused' in c) return fail(c.refused)
+  if ('refusal' in c) return c.refusal
   const day = dayOf(f.xzrq)
   if (!day) return fail('日期格式错误')
   const boarders = classOf(model, c.ssbj).filter(isBoarder)
@@ -97,7 +98,7 @@ school('api_login', 'GetXsnsById', (f, { model }) => {
 // Gate counts of the teacher's class for one period of the day.
 school('api_login', 'GetXsxxById', (f, { model }) => {
   const c = teacherClass(model, f)
-  if ('refused' in c) return fail(c.refused)
+  if ('refusal' in c) return c.refusal
   const day = dayOf(f.xzrq)
   if (!day) return fail('日期格式错误')
   const period = periodOf(f.TabCurTop)
@@ -119,6 +120,9 @@ school('api_login', 'GetXsxxById', (f, { model }) => {
 // "2" to "5" boys, girls, all who entered the dormitory, boarders who did not.
 school('api_login', 'queryTypeXs', (f, { model, base }) => {
   const ssbj = f.ssbj ?? ''
+  const a = signedIn(model, f)
+  if (!a) return signedOut()
+  if (String(a.role) !== TEACHER || a.ssbj !== ssbj) return notYours()
   if (!ssbj || !table(model, 'classes').some((c) => c.id === ssbj)) return fail('班级不存在')
   const day = dayOf(f.xzrq)
   if (!day) return fail('日期格式错误')

@@ -1,8 +1,9 @@
 // School homes and student lists: carousel, notice bar, children's badges and the student lists.
 import { ok } from '../envelope.ts'
-import { accountByUuid, table, type Model, type Row } from '../model.ts'
+import { table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
 import { homeworkBadges } from './homework.ts'
+import { notYours, ownCall, PARENT, signedIn, signedOut, TEACHER } from './access.ts'
 
 /** A student of the seed (table "students"); `xszp` is relative to the server base or absolute. */
 export interface StudentRow extends Row {
@@ -88,7 +89,9 @@ school('api_index', 'GetggList', (f, { model }) => {
 
 // The parent's children with their two badge flags.
 school('api_login', 'getXsZyinfo', (f, { model }) => {
-  const rows = childrenOf(model, f.jzid ?? '').map((s) => ({
+  const own = ownCall(model, f, f.jzid)
+  if ('refusal' in own) return own.refusal
+  const rows = childrenOf(model, own.account.uuid).map((s) => ({
     uuid: s.uuid,
     name: s.name,
     zyzt: homeworkBadges(model, s.uuid).zyzt,
@@ -98,20 +101,27 @@ school('api_login', 'getXsZyinfo', (f, { model }) => {
 })
 
 // flag "1": the students of the teacher's class; otherwise the children bound to the parent `id`.
+// A teacher's class (flag "1") or a parent's children; the token's own only.
 school('api_login', 'GetxsInfoById', (f, { model, base }) => {
+  const own = ownCall(model, f, f.id, f.flag === '1' ? TEACHER : PARENT)
+  if ('refusal' in own) return own.refusal
+  const a = own.account
   let rows: StudentRow[]
   if (f.flag === '1') {
-    const teacher = accountByUuid(model, f.id ?? '')
-    const ssbj = f.ssbj || String(teacher?.ssbj ?? '')
-    const ssnj = f.ssbj ? (f.ssnj ?? '') : String(teacher?.ssnj ?? '')
+    if (f.ssbj && f.ssbj !== a.ssbj) return notYours()
+    const ssbj = f.ssbj || String(a.ssbj ?? '')
+    const ssnj = f.ssbj ? (f.ssnj ?? '') : String(a.ssnj ?? '')
     rows = classOf(model, ssbj, ssnj)
-  } else rows = childrenOf(model, f.id ?? '')
+  } else rows = childrenOf(model, a.uuid)
   const out = matching(rows, f.name).map((s) => withBadges(model, s, base))
   return ok(out, out.length)
 })
 
 // The teacher's class view.
 school('api_login', 'GetxsInfoBylsId', (f, { model, base }) => {
+  const a = signedIn(model, f)
+  if (!a) return signedOut()
+  if (String(a.role) !== TEACHER || !f.ssbj || f.ssbj !== a.ssbj) return notYours()
   const out = matching(classOf(model, f.ssbj ?? '', f.ssnj ?? ''), f.name).map((s) => studentReply(s, base))
   return ok(out, out.length)
 })

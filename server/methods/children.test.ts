@@ -6,13 +6,13 @@ import { BASE, methodBench } from './testBench.ts'
 const bench = methodBench()
 const { call } = bench
 const tokenOf = (uuid: string) => bench.model.tokens.issue(uuid)
-const children = () => call('api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data.map((s: any) => s.uuid)
+const children = () => bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data.map((s: any) => s.uuid)
 const bind = (xsid: string, over: Record<string, string> = {}) =>
   call('api_login.bdhz', { xsid, jzid: 'jz0001', token: tokenOf('jz0001'), ...over })
 
 describe('GetxsInfoByxxId', () => {
   it('finds a student by the whole number, with the row fields and an absolute photo', () => {
-    const r = call('api_login.GetxsInfoByxxId', { xh: '20240102', id: 'jz0001' })
+    const r = bench.callAs('jz0001', 'api_login.GetxsInfoByxxId', { xh: '20240102', id: 'jz0001' })
     expect(r.code).toBe('000')
     expect(r.count).toBe(1)
     expect(r.data[0]).toEqual({
@@ -27,7 +27,7 @@ describe('GetxsInfoByxxId', () => {
     ['part of a number', '2024'],
     ['an unknown number', '99999999'],
   ])('%s finds nobody', (_t, xh) => {
-    const r = call('api_login.GetxsInfoByxxId', { xh, id: 'jz0001' })
+    const r = bench.callAs('jz0001', 'api_login.GetxsInfoByxxId', { xh, id: 'jz0001' })
     expect(r.code).toBe('000')
     expect(r.data).toEqual([])
   })
@@ -76,18 +76,18 @@ describe('selectSNbyxs', () => {
     ['a student with a photo', 'xs0001', { cs: '中控', xszp: BASE + 'images/students/xs0001.png' }],
     ['a student without one', 'xs0002', { cs: '中控', xszp: null }],
   ])('gives the school’s terminal maker and %s', (_t, xsuuid, data) => {
-    const r = call('api_login.selectSNbyxs', { xsuuid })
+    const r = bench.callAs('jz0001', 'api_login.selectSNbyxs', { xsuuid })
     expect(r.code).toBe('000')
     expect(r.data).toEqual(data)
   })
 
   it('gives an empty maker for a school without a terminal', () => {
     table(bench.model, 'students').find((s) => s.uuid === 'xs0002')!.ssxx = 'xx99'
-    expect(call('api_login.selectSNbyxs', { xsuuid: 'xs0002' }).data.cs).toBe('')
+    expect(bench.callAs('jz0001', 'api_login.selectSNbyxs', { xsuuid: 'xs0002' }).data.cs).toBe('')
   })
 
   it('refuses an unknown student with a message', () => {
-    const r = call('api_login.selectSNbyxs', { xsuuid: 'nobody' })
+    const r = bench.callAs('jz0001', 'api_login.selectSNbyxs', { xsuuid: 'nobody' })
     expect(r.code).not.toBe('000')
     expect(r.msg).toBeTruthy()
   })

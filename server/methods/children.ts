@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Model } from '../model.ts'
 import { school } from '../registry.ts'
 import { absoluteAddress, type StudentRow } from './campus.ts'
+import { ownCall, visibleStudent } from './access.ts'
 
 /** A parent binds at most this many students. */
 export const MAX_CHILDREN = 3
@@ -15,8 +16,10 @@ const bindings = (m: Model) => table(m, 'bindings')
 
 const ROW_FIELDS = ['uuid', 'name', 'sex', 'xh', 'xszp', 'ssxxmc', 'ssnjmc', 'ssbjmc'] as const
 
-// The students whose number is exactly `xh`; no number finds nobody.
+// The students whose number is exactly `xh`; no number finds nobody. Asked by the signed-in user `id`.
 school('api_login', 'GetxsInfoByxxId', (f, { model, base }) => {
+  const own = ownCall(model, f, f.id)
+  if ('refusal' in own) return own.refusal
   const xh = (f.xh ?? '').trim()
   const rows = xh
     ? students(model)
@@ -48,8 +51,9 @@ school('api_login', 'bdhz', (f, { model }) => {
 
 // The maker of the face terminal of the student's school and the student's current photo.
 school('api_login', 'selectSNbyxs', (f, { model, base }) => {
-  const s = students(model).find((r) => r.uuid === f.xsuuid)
-  if (!s) return fail('没有该学生', '001')
+  const v = visibleStudent(model, f, f.xsuuid)
+  if ('refusal' in v) return v.refusal
+  const s = v.student
   const terminal = table(model, 'faceTerminals').find((t) => t.schoolId === s.ssxx)
   return ok({ cs: terminal ? String(terminal.cs ?? '') : '', xszp: absoluteAddress(base, s.xszp ?? null) })
 })

@@ -46,7 +46,7 @@ describe('UpdateXsNws', () => {
   it('writes the fields, the grade and class names with them, and the list reads them back', () => {
     const r = call('api_login.UpdateXsNws', save({ name: '张小红红', nws: '1', ssnj: 'nj01', ssbj: 'bj0102', cardNo: 'BUS9', xfkh: '' }))
     expect(r.code).toBe('000')
-    const list = call('api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' })
+    const list = bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' })
     expect(list.data.find((s: any) => s.uuid === 'xs0002')).toMatchObject({
       name: '张小红红', nws: '1', ssnj: 'nj01', ssnjmc: '一年级', ssbj: 'bj0102', ssbjmc: '一年级2班', cardNo: 'BUS9', xfkh: null, dwkh: 'DW10002',
     })
@@ -86,7 +86,7 @@ describe('qxbd', () => {
   it('removes the caller’s own binding; the children list no longer holds the student', () => {
     expect(call('api_login.qxbd', { xsid: 'xs0002', jzid: 'jz0001', token: tokenOf('jz0001') }).code).toBe('000')
     expect(bound()).toEqual(['xs0001'])
-    const list = call('api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' })
+    const list = bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' })
     expect(list.data.map((s: any) => s.uuid)).toEqual(['xs0001'])
   })
 

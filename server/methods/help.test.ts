@@ -3,7 +3,10 @@ import { BASE, methodBench } from './testBench.ts'
 
 const bench = methodBench()
 const up = (n: number) => `${BASE}upload/f${n}.png`
+const tokenOf = (uuid: string) => bench.model.tokens.issue(uuid)
+const own = () => ({ userid: 'u1001', token: tokenOf('jz0001') })
 const feedback = (over: Record<string, string> = {}) => ({
+  token: tokenOf('jz0001'),
   userid: 'u1001',
   role: '2',
   type: '2',
@@ -46,7 +49,7 @@ describe('feedback', () => {
   it('records a feedback with its pictures in order, unhandled, and lists it first for its user only', () => {
     const r = bench.call('api_other.addFeedback', feedback({ images: `${up(2)},${up(1)}`, phone: '13912345678' }))
     expect(r.code).toBe('000')
-    const mine = bench.call('api_other.getFeedback', { userid: 'u1001' })
+    const mine = bench.call('api_other.getFeedback', own())
     expect(mine.code).toBe('000')
     expect(mine.data[0]).toMatchObject({
       type: '2',
@@ -57,13 +60,13 @@ describe('feedback', () => {
       lrsj: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
     expect(mine.data.map((d: any) => d.is_solve)).toEqual([0, 1])
-    expect(bench.call('api_other.getFeedback', { userid: 'u1002' }).data).toHaveLength(1)
+    expect(bench.call('api_other.getFeedback', { userid: 'u1002', token: tokenOf('ls0001') }).data).toHaveLength(1)
   })
 
   it('lists two feedbacks of the same second newest first', () => {
     bench.call('api_other.addFeedback', feedback({ describe: '第一条反馈的内容写在这里' }))
     bench.call('api_other.addFeedback', feedback({ describe: '第二条反馈的内容写在这里' }))
-    const rows = bench.call('api_other.getFeedback', { userid: 'u1001' }).data
+    const rows = bench.call('api_other.getFeedback', own()).data
     expect(rows.slice(0, 2).map((d: any) => d.describe)).toEqual(['第二条反馈的内容写在这里', '第一条反馈的内容写在这里'])
   })
 
@@ -78,7 +81,7 @@ describe('feedback', () => {
     ['an empty picture address', { images: `${up(1)},` }],
   ])('refuses %s', (_, over) => {
     expect(bench.call('api_other.addFeedback', feedback(over)).code).not.toBe('000')
-    expect(bench.call('api_other.getFeedback', { userid: 'u1001' }).data).toHaveLength(1)
+    expect(bench.call('api_other.getFeedback', own()).data).toHaveLength(1)
   })
 
   it('takes texts of exactly 10 and 240 characters and an empty phone', () => {
@@ -87,6 +90,11 @@ describe('feedback', () => {
   })
 
   it('getFeedback without a user is refused', () => {
-    expect(bench.call('api_other.getFeedback', {}).code).not.toBe('000')
+    expect(bench.call('api_other.getFeedback', { token: tokenOf('jz0001') }).code).not.toBe('000')
+  })
+
+  it('keeps the role of the signed-in user, not the one sent', () => {
+    expect(bench.call('api_other.addFeedback', feedback({ role: '3' })).code).toBe('000')
+    expect(bench.model.tables.feedbacks.at(-1)).toMatchObject({ userid: 'u1001', role: '2' })
   })
 })

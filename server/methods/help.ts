@@ -1,6 +1,6 @@
 // Help topics with their questions and answers, and the users' feedback on the app.
 import { fail, ok } from '../envelope.ts'
-import { table, type Row } from '../model.ts'
+import { holderByToken, table, type Model, type Row, type TokenHolder } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
 
 export interface HelpTypeRow extends Row {
@@ -84,14 +84,24 @@ export function feedbackError(f: Fields, base: string): string {
   return ''
 }
 
+/** The signed-in user a feedback call speaks for: the token's own, whose `userid` the call names. */
+function feedbackUser(model: Model, f: Fields): { user: TokenHolder } | { refused: string; code: string } {
+  const user = holderByToken(model, f.token)
+  if (!user) return { refused: '登录失效', code: '002' }
+  if (!f.userid || f.userid !== user.userid) return { refused: '无权操作', code: '003' }
+  return { user }
+}
+
 school('api_other', 'addFeedback', (f, { model, base }) => {
+  const who = feedbackUser(model, f)
+  if ('refused' in who) return fail(who.refused, who.code)
   const error = feedbackError(f, base)
   if (error) return fail(error)
   const rows = table<FeedbackRow>(model, 'feedbacks')
   const row: FeedbackRow = {
     uuid: `fb${Date.now().toString(36)}${rows.length}`,
-    userid: f.userid,
-    role: f.role ?? '',
+    userid: who.user.userid,
+    role: who.user.role,
     type: f.type,
     describe: f.describe,
     images: f.images ?? '',
@@ -104,9 +114,10 @@ school('api_other', 'addFeedback', (f, { model, base }) => {
 })
 
 school('api_other', 'getFeedback', (f, { model }) => {
-  if (!f.userid) return fail('用户不存在')
+  const who = feedbackUser(model, f)
+  if ('refused' in who) return fail(who.refused, who.code)
   const rows = table<FeedbackRow>(model, 'feedbacks')
-    .filter((r) => r.userid === f.userid)
+    .filter((r) => r.userid === who.user.userid)
     // Newest first; of two sent in the same second, the later one.
     .reverse()
     .sort((a, b) => b.lrsj.localeCompare(a.lrsj))

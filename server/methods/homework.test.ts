@@ -4,7 +4,8 @@ import { dateText, homeworkBadges } from './homework.ts'
 import { BASE, methodBench } from './testBench.ts'
 
 const bench = methodBench()
-const call = (m: string, fields: Record<string, string>) => bench.call(`api_login.${m}`, fields)
+/** A call signed in as `as`: the class teacher by default, who sees xs0001 and the rest of class bj0101. */
+const call = (m: string, fields: Record<string, string>, as = 'ls0001') => bench.callAs(as, `api_login.${m}`, fields)
 let model: Model
 beforeEach(() => {
   model = bench.model
@@ -35,8 +36,8 @@ describe('homework list', () => {
   })
 
   it('keeps each class’s homework and one-student homework to their students', () => {
-    const ids = (id: string) => (call('jzckxszy', { id, page: '1', num: '10' }).data as any[]).map((r) => r.uuid).sort()
-    expect(ids('xs0002')).toEqual(['zy0101', 'zy0102', 'zy0103'])
+    const ids = (id: string, as?: string) => (call('jzckxszy', { id, page: '1', num: '10' }, as).data as any[]).map((r) => r.uuid).sort()
+    expect(ids('xs0002', 'jz0001')).toEqual(['zy0101', 'zy0102', 'zy0103'])
     expect(ids('xs0003')).toEqual(['zy0001', 'zy0002', 'zy0003', 'zy0005'])
     expect(call('jzckxszy', { id: 'nobody', page: '1', num: '4' }).code).not.toBe('000')
   })
@@ -91,14 +92,23 @@ describe('completion and inbox', () => {
   })
 
   it('refuses a homework that is not meant for the student', () => {
-    expect(call('DoneZy', { xsid: 'xs0002', zyid: 'zy0003', imgurl: '', status: '0' }).code).not.toBe('000')
-    expect(call('DoneZy', { xsid: 'xs0001', zyid: 'nope', imgurl: '', status: '0' }).code).not.toBe('000')
+    expect(call('DoneZy', { xsid: 'xs0002', zyid: 'zy0003', imgurl: '', status: '0' }, 'jz0001')).toMatchObject({ code: '002', msg: '作业不存在' })
+    expect(call('DoneZy', { xsid: 'xs0001', zyid: 'nope', imgurl: '', status: '0' }, 'jz0001')).toMatchObject({ code: '002', msg: '作业不存在' })
+  })
+
+  it('only the teacher who gave the homework marks a completion read', () => {
+    const first = inbox()[0]
+    model.accounts.push({ ...model.accounts.find((a) => a.uuid === 'ls0001')!, dlid: 'u1902', account: 'ls002', uuid: 'ls0002', ssbj: 'bj0201', ssnj: 'nj02' })
+    expect(call('updateCk', { uuid: first.uuid }, 'ls0002').code).toBe('003')
+    expect(call('updateCk', { uuid: first.uuid }, 'jz0001').code).toBe('003')
+    expect(inbox().find((r) => r.uuid === first.uuid).wd).toBe(first.wd)
   })
 
   it('lists only the completions of the teacher’s own homework, newest first', () => {
     const rows = inbox()
     expect(rows.map((r) => r.uuid)).toEqual(['wc0002', 'wc0003', 'wc0001'])
     expect(rows.map((r) => r.wd)).toEqual([0, 1, 1])
-    expect(call('getZyinfo', { userid: 'ls0002' }).data.map((r: any) => r.uuid)).toEqual(['wc0101'])
+    model.accounts.push({ ...model.accounts.find((a) => a.uuid === 'ls0001')!, dlid: 'u1902', account: 'ls002', uuid: 'ls0002', ssbj: 'bj0201', ssnj: 'nj02' })
+    expect(call('getZyinfo', { userid: 'ls0002' }, 'ls0002').data.map((r: any) => r.uuid)).toEqual(['wc0101'])
   })
 })

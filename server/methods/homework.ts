@@ -3,6 +3,7 @@ import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByUuid, table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
+import { notYours, ownCall, signedIn, signedOut, TEACHER, visibleStudent } from './access.ts'
 
 /**
  * A homework as a teacher gives it (table "homework"). The date is either `time` ("YYYY-MM-DD")
@@ -139,7 +140,8 @@ function pagedList(model: Model, base: string, f: Fields, rows: HomeworkRow[]) {
 
 // The homework list was looked at: clears the student's "new homework" badge.
 school('api_login', 'UpdateCxzysj', (f, { model }) => {
-  if (!student(model, f.id)) return fail('学生不存在', '002')
+  const v = visibleStudent(model, f, f.id)
+  if ('refusal' in v) return v.refusal
   const seen = seenTable(model)
   for (const h of homeworkOf(model, f.id)) {
     if (!seen.some((r) => r.xsid === f.id && r.zyid === h.uuid)) seen.push({ xsid: f.id, zyid: h.uuid })
@@ -148,12 +150,14 @@ school('api_login', 'UpdateCxzysj', (f, { model }) => {
 })
 
 school('api_login', 'jzckxszy', (f, { model, base }) => {
-  if (!student(model, f.id)) return fail('学生不存在', '002')
+  const v = visibleStudent(model, f, f.id)
+  if ('refusal' in v) return v.refusal
   return pagedList(model, base, f, homeworkOf(model, f.id))
 })
 
 school('api_login', 'GetXsZyByTime', (f, { model, base }) => {
-  if (!student(model, f.id)) return fail('学生不存在', '002')
+  const v = visibleStudent(model, f, f.id)
+  if ('refusal' in v) return v.refusal
   const day = (f.startTime ?? '').trim()
   const rows = homeworkOf(model, f.id).filter((h) => !day || homeworkDate(h) === day)
   return pagedList(model, base, f, rows)
@@ -161,7 +165,8 @@ school('api_login', 'GetXsZyByTime', (f, { model, base }) => {
 
 // Records a completion; saving a done homework again replaces its pictures and makes it unread.
 school('api_login', 'DoneZy', (f, { model }) => {
-  if (!student(model, f.xsid)) return fail('学生不存在', '002')
+  const v = visibleStudent(model, f, f.xsid)
+  if ('refusal' in v) return v.refusal
   const h = homeworkOf(model, f.xsid).find((x) => x.uuid === f.zyid)
   if (!h) return fail('作业不存在', '002')
   const images = (f.imgurl ?? '')
@@ -183,6 +188,8 @@ school('api_login', 'DoneZy', (f, { model }) => {
 // The teacher's inbox: completions of the homework the teacher gave, newest first.
 school('api_login', 'getZyinfo', (f, { model, base }) => {
   if (!f.userid) return fail('缺少用户', '002')
+  const own = ownCall(model, f, f.userid, TEACHER)
+  if ('refusal' in own) return own.refusal
   const given = new Map(homeworkTable(model).filter((h) => h.userid === f.userid).map((h) => [h.uuid, h]))
   const rows = doneTable(model)
     .filter((c) => given.has(c.zyid))
@@ -198,9 +205,13 @@ school('api_login', 'getZyinfo', (f, { model, base }) => {
   return ok(rows, rows.length)
 })
 
+// Only the teacher who gave the homework marks its completion read.
 school('api_login', 'updateCk', (f, { model }) => {
+  const a = signedIn(model, f)
+  if (!a) return signedOut()
   const c = doneTable(model).find((x) => x.uuid === f.uuid)
   if (!c) return fail('记录不存在', '002')
+  if (homeworkTable(model).find((h) => h.uuid === c.zyid)?.userid !== a.uuid) return notYours()
   c.wd = 1
   return ok()
 })

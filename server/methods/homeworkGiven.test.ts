@@ -3,7 +3,8 @@ import { dateText, homeworkBadges } from './homework.ts'
 import { BASE, methodBench } from './testBench.ts'
 
 const bench = methodBench()
-const call = (m: string, fields: Record<string, string>) => bench.call(`api_login.${m}`, fields)
+/** A call signed in as `as`, the class teacher by default. */
+const call = (m: string, fields: Record<string, string>, as = 'ls0001') => bench.callAs(as, `api_login.${m}`, fields)
 
 const given = (over: Record<string, string> = {}) => ({
   time: dateText(2),
@@ -18,7 +19,7 @@ const given = (over: Record<string, string> = {}) => ({
   ...over,
 })
 const history = () => call('GetZyByuser', { userid: 'ls0001' }).data as any[]
-const listOf = (id: string) => (call('jzckxszy', { id, page: '1', num: '50' }).data as any[])
+const listOf = (id: string, as = 'ls0001') => (call('jzckxszy', { id, page: '1', num: '50' }, as).data as any[])
 
 describe('class list', () => {
   it('lists the students of the teacher’s class', () => {
@@ -29,7 +30,7 @@ describe('class list', () => {
   })
 
   it.each(['', 'jz0001', 'nobody'])('refuses lsid %j, which is no teacher', (lsid) => {
-    expect(call('getStudentsByls', { lsid }).code).not.toBe('000')
+    expect(call('getStudentsByls', { lsid }, lsid).code).not.toBe('000')
   })
 })
 
@@ -40,7 +41,7 @@ describe('giving homework', () => {
     const row = listOf('xs0003').find((r) => r.title === '观察月亮')
     expect(row).toMatchObject({ km: '生物', time: dateText(2), imageList: 'http://h/School/upload/a.png-http://h/School/upload/b.png', wczt: 0 })
     expect(Number(homeworkBadges(bench.model, 'xs0003').wwcsl)).toBe(Number(before.wwcsl) + 1)
-    expect(listOf('xs0002').some((r) => r.title === '观察月亮')).toBe(false)
+    expect(listOf('xs0002', 'jz0001').some((r) => r.title === '观察月亮')).toBe(false)
     expect(history()[0]).toMatchObject({ title: '观察月亮', km_index: 6, cfimage: ['http://h/School/upload/a.png', 'http://h/School/upload/b.png'], zylx: 0 })
   })
 
@@ -52,7 +53,7 @@ describe('giving homework', () => {
   })
 
   it.each([
-    ['no teacher', { userid: 'jz0001' }],
+    ['no teacher', { userid: 'jz0001', as: 'jz0001' }],
     ['subject 0', { index: '0', km: '请选择科目' }],
     ['a subject name not of its number', { index: '2', km: '语文' }],
     ['no date', { time: '' }],
@@ -65,7 +66,8 @@ describe('giving homework', () => {
     ['an edit of an unknown homework', { isgx: 'zy9999' }],
   ])('refuses %s and stores nothing', (_, over) => {
     const n = history().length
-    expect(call('InsertZy', given(over)).code).not.toBe('000')
+    const { as, ...fields } = over as Record<string, string>
+    expect(call('InsertZy', given(fields), as).code).not.toBe('000')
     expect(history()).toHaveLength(n)
     expect(bench.model.tables.homework.find((h) => h.uuid === 'zy0101')!.title).toBe('数学小报')
   })
@@ -94,5 +96,11 @@ describe('history and deleting', () => {
     expect(listOf('xs0001').some((r) => r.uuid === 'zy0001')).toBe(false)
     expect(bench.model.tables.homeworkDone.some((c) => c.zyid === 'zy0001')).toBe(false)
     expect(call('DelZyinfo', { zyid: 'zy0001' }).code).not.toBe('000')
+  })
+
+  it('deletes only the teacher’s own homework', () => {
+    expect(call('DelZyinfo', { zyid: 'zy0101' }).code).toBe('003')
+    expect(call('DelZyinfo', { zyid: 'zy0002' }, 'jz0001').code).toBe('003')
+    expect(bench.model.tables.homework.map((h) => h.uuid)).toEqual(expect.arrayContaining(['zy0101', 'zy0002']))
   })
 })

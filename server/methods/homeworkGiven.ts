@@ -2,20 +2,19 @@
 import { splitJoined } from '../../src/net/joined.ts'
 import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
-import { accountByUuid, table, type Model } from '../model.ts'
-import { school } from '../registry.ts'
+import { table, type Model } from '../model.ts'
+import { school, type Fields } from '../registry.ts'
 import { absoluteAddress, classOf } from './campus.ts'
 import { homeworkDate, type CompletionRow, type HomeworkRow, type SeenRow } from './homework.ts'
+import { notYours, ownCall, signedIn, signedOut, TEACHER } from './access.ts'
 
 /** The subjects by number; 0 is no subject. */
 export const SUBJECTS = ['请选择科目', '语文', '数学', '英语', '物理', '化学', '生物', '地理', '政治', '历史'] as const
 
 const homework = (m: Model) => table<HomeworkRow>(m, 'homework')
 
-function teacher(model: Model, uuid: string | undefined) {
-  const a = uuid ? accountByUuid(model, uuid) : undefined
-  return a && String(a.role) === '3' ? a : undefined
-}
+/** The signed-in teacher `uuid` names, or the refusal. */
+const teacher = (model: Model, f: Fields, uuid: string | undefined) => ownCall(model, f, uuid, TEACHER)
 
 function validDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
@@ -24,16 +23,18 @@ function validDate(text: string): boolean {
 }
 
 school('api_login', 'getStudentsByls', (f, { model }) => {
-  const t = teacher(model, f.lsid)
-  if (!t) return fail('教师不存在', '002')
+  const own = teacher(model, f, f.lsid)
+  if ('refusal' in own) return own.refusal
+  const t = own.account
   const rows = classOf(model, t.ssbj).map((s) => ({ uuid: s.uuid, name: s.name, xh: s.xh ?? '', ssbj: s.ssbj ?? '' }))
   return ok(rows, rows.length)
 })
 
 // Gives a homework, or (with isgx) replaces the teacher's own homework of that id.
 school('api_login', 'InsertZy', (f, { model }) => {
-  const t = teacher(model, f.userid)
-  if (!t) return fail('教师不存在', '002')
+  const own = teacher(model, f, f.userid)
+  if ('refusal' in own) return own.refusal
+  const t = own.account
   const index = Number(f.index)
   if (!Number.isInteger(index) || index < 1 || index >= SUBJECTS.length || f.km !== SUBJECTS[index]) return fail('科目不正确', '002')
   const time = (f.time ?? '').trim()
@@ -61,7 +62,8 @@ school('api_login', 'InsertZy', (f, { model }) => {
 
 // The homework a teacher gave, newest date first.
 school('api_login', 'GetZyByuser', (f, { model, base }) => {
-  if (!teacher(model, f.userid)) return fail('教师不存在', '002')
+  const own = teacher(model, f, f.userid)
+  if ('refusal' in own) return own.refusal
   const rows = homework(model)
     .map((h, i) => ({ h, i, time: homeworkDate(h) }))
     .filter(({ h }) => h.userid === f.userid)
@@ -80,11 +82,14 @@ school('api_login', 'GetZyByuser', (f, { model, base }) => {
   return ok(rows, rows.length)
 })
 
-// Deletes a homework with its completions and its seen marks.
+// Deletes a homework with its completions and its seen marks; only the teacher who gave it.
 school('api_login', 'DelZyinfo', (f, { model }) => {
+  const a = signedIn(model, f)
+  if (!a) return signedOut()
   const list = homework(model)
   const at = list.findIndex((h) => h.uuid === f.zyid)
   if (at < 0) return fail('作业不存在', '002')
+  if (list[at].userid !== a.uuid) return notYours()
   list.splice(at, 1)
   for (const name of ['homeworkDone', 'homeworkSeen']) {
     const rows = table<CompletionRow | SeenRow>(model, name)

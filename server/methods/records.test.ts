@@ -10,7 +10,7 @@ const tokenOf = (uuid: string) => bench.model.tokens.issue(uuid)
 
 describe('gate passages', () => {
   it('answers the student’s passages newest first, dated from today', () => {
-    const r = call('api_login.GetxsjlInfoById', { id: 'xs0001', selectdate: '' })
+    const r = bench.callAs('jz0001', 'api_login.GetxsjlInfoById', { id: 'xs0001', selectdate: '' })
     expect(r.code).toBe('000')
     const seeded = table(bench.model, 'gatePassages').filter((p) => p.xsid === 'xs0001')
     expect(r.count).toBe(seeded.length)
@@ -28,22 +28,27 @@ describe('gate passages', () => {
     ['one day', `${dateText(-1)} 00:00:00,${dateText(-1)} 23:59:59`, 2],
     ['a range in the future', `${dateText(5)} 00:00:00,${dateText(9)} 23:59:59 `, 0],
   ])('keeps the passages within %s', (_, selectdate, n) => {
-    const r = call('api_login.GetxsjlInfoById', { id: 'xs0001', selectdate })
+    const r = bench.callAs('jz0001', 'api_login.GetxsjlInfoById', { id: 'xs0001', selectdate })
     expect(r.data).toHaveLength(n)
     expect(r.count).toBe(n)
   })
 
-  it('answers an unknown student with an empty list', () => {
-    expect(call('api_login.GetxsjlInfoById', { id: 'nobody', selectdate: '' })).toMatchObject({ code: '000', data: [], count: 0 })
+  it('refuses an unknown student and one of another family', () => {
+    expect(bench.callAs('jz0001', 'api_login.GetxsjlInfoById', { id: 'nobody', selectdate: '' }).code).toBe('003')
+    expect(bench.callAs('jz0001', 'api_login.GetxsjlInfoById', { id: 'xs0003', selectdate: '' }).code).toBe('003')
+  })
+
+  it('the class teacher sees the passages of a student of the class', () => {
+    expect(bench.callAs('ls0001', 'api_login.GetxsjlInfoById', { id: 'xs0003', selectdate: '' }).code).toBe('000')
   })
 
   it('looking at the list clears the gate dot of the home and the lists', () => {
-    const dot = () => call('api_login.getXsZyinfo', { jzid: 'jz0001' }).data.find((s: any) => s.uuid === 'xs0001').zczt
+    const dot = () => bench.callAs('jz0001', 'api_login.getXsZyinfo', { jzid: 'jz0001' }).data.find((s: any) => s.uuid === 'xs0001').zczt
     expect(dot()).toBe('1')
-    expect(call('api_login.UpdateCxjcsj', { id: 'xs0001' }).code).toBe('000')
+    expect(bench.callAs('jz0001', 'api_login.UpdateCxjcsj', { id: 'xs0001' }).code).toBe('000')
     expect(dot()).toBe(0)
-    expect(call('api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data[0].zczt).toBe(0)
-    expect(call('api_login.UpdateCxjcsj', { id: 'nobody' }).code).not.toBe('000')
+    expect(bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data[0].zczt).toBe(0)
+    expect(bench.callAs('jz0001', 'api_login.UpdateCxjcsj', { id: 'nobody' }).code).not.toBe('000')
   })
 })
 

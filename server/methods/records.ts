@@ -1,8 +1,9 @@
 // Gate passages and spending-card records of one student, with the card's balance.
 import { fail, ok } from '../envelope.ts'
-import { accountByToken, table, type Account, type Model, type Row } from '../model.ts'
+import { accountByToken, table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
-import { childrenOf, type StudentRow } from './campus.ts'
+import type { StudentRow } from './campus.ts'
+import { maySee, visibleStudent } from './access.ts'
 import { dateText } from './homework.ts'
 
 /** A passage through a school gate (table "gatePassages"); `time`, or `day` (offset from today) and `clock`. */
@@ -63,22 +64,17 @@ function studentOf(model: Model, uuid: string | undefined): StudentRow | undefin
   return uuid ? table<StudentRow>(model, 'students').find((s) => s.uuid === uuid) : undefined
 }
 
-/** A parent sees the children bound to them; a teacher the students of their class. */
-function maySee(model: Model, a: Account, s: StudentRow): boolean {
-  if (a.role === '3') return !!a.ssbj && a.ssbj === s.ssbj
-  return childrenOf(model, a.uuid).some((c) => c.uuid === s.uuid)
-}
-
 // The gate list was looked at: the student's gate dot goes out.
 school('api_login', 'UpdateCxjcsj', (f, { model }) => {
-  const s = studentOf(model, f.id)
-  if (!s) return fail('学生不存在')
-  s.zczt = 0
+  const v = visibleStudent(model, f, f.id)
+  if ('refusal' in v) return v.refusal
+  v.student.zczt = 0
   return ok()
 })
 
 school('api_login', 'GetxsjlInfoById', (f, { model }) => {
-  if (!studentOf(model, f.id)) return ok([], 0)
+  const v = visibleStudent(model, f, f.id)
+  if ('refusal' in v) return v.refusal
   const rows = recordsOf(table<GatePassageRow>(model, 'gatePassages'), f.id, f.selectdate).map(({ r, when }) => {
     const out: Record<string, unknown> = { time: when, sbmc: r.sbmc, tw: r.tw }
     if ('jczt' in r) out.jczt = r.jczt

@@ -4,6 +4,7 @@ import { table, type Model, type Row } from '../model.ts'
 import { school } from '../registry.ts'
 import { childrenOf, classOf } from './campus.ts'
 import { hasNewVisits } from './visitors.ts'
+import { notYours, ownCall, PARENT, signedIn, signedOut, TEACHER } from './access.ts'
 
 const className = (model: Model, ssbj: string) => String(table(model, 'classes').find((c) => c.id === ssbj)?.name ?? '')
 
@@ -23,14 +24,18 @@ function parentsOf(model: Model, xsid: string): Row[] {
 }
 
 // "000" while requests the teacher `userid` has not seen yet wait for approval.
-school('api_login', 'GetFkNew', (f, { model }) =>
-  f.userid && hasNewVisits(model, f.userid) ? ok(undefined, undefined, '有新的访客申请') : fail('暂无新的访客申请'),
-)
+school('api_login', 'GetFkNew', (f, { model }) => {
+  const own = ownCall(model, f, f.userid)
+  if ('refusal' in own) return own.refusal
+  return hasNewVisits(model, own.account.uuid) ? ok(undefined, undefined, '有新的访客申请') : fail('暂无新的访客申请')
+})
 
 // A parent's list: the teachers of the classes of the parent's children, class by class.
 school('api_other', 'GetlsInfoByJzid', (f, { model }) => {
   if (!f.jzid) return fail('缺少家长')
-  const classes = [...new Set(childrenOf(model, f.jzid).map((s) => String(s.ssbj ?? '')).filter(Boolean))]
+  const own = ownCall(model, f, f.jzid, PARENT)
+  if ('refusal' in own) return own.refusal
+  const classes = [...new Set(childrenOf(model, own.account.uuid).map((s) => String(s.ssbj ?? '')).filter(Boolean))]
   const rows = classes.flatMap((ssbj) =>
     teachersOf(model, ssbj).map((t) => ({ name: t.name, ssbjmc: className(model, ssbj), phone: t.phone })),
   )
@@ -40,6 +45,9 @@ school('api_other', 'GetlsInfoByJzid', (f, { model }) => {
 // A teacher's list: the parents of the class's students, student by student.
 school('api_other', 'GetjzPhone', (f, { model }) => {
   if (!f.ssbj) return fail('缺少班级')
+  const a = signedIn(model, f)
+  if (!a) return signedOut()
+  if (String(a.role) !== TEACHER || a.ssbj !== f.ssbj) return notYours()
   const rows = classOf(model, f.ssbj).flatMap((s) =>
     parentsOf(model, s.uuid).map((p) => ({ name: p.name, xsname: s.name, phone: p.phone })),
   )

@@ -12,6 +12,8 @@ export interface MethodBench {
   readonly model: Model
   /** Runs the handler of `key` ("c.m" or the ctrl) with the current test's context; its reply as it comes. */
   call(key: string, fields: Record<string, string>): any
+  /** As `call`, signed in: a live token of the account `uuid` goes with the fields. */
+  callAs(uuid: string, key: string, fields: Record<string, string>): any
 }
 
 /** Call at the top of a test file: each test of the file gets a new model. */
@@ -28,6 +30,9 @@ export function methodBench(): MethodBench {
       const h = findHandler(key)
       if (!h) throw new Error(`no handler ${key}`)
       return h(fields, ctx)
+    },
+    callAs(uuid, key, fields) {
+      return this.call(key, { ...fields, token: ctx.model.tokens.issue(uuid) })
     },
   }
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { methodBench } from './testBench.ts'
 import { tripPoints } from './track.ts'
 
-const { call } = methodBench()
-const track = (f: Record<string, string>) => call('api_login.getPointByUser', { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '', ...f })
+const bench = methodBench()
+const track = (f: Record<string, string>, as = 'jz0001') => bench.callAs(as, 'api_login.getPointByUser', { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '', ...f })
 
 describe('card track', () => {
   it('gives the bus card’s trip of a day as one line and one marker a point', () => {
@@ -23,13 +23,24 @@ describe('card track', () => {
 
   it.each([
     ['the locator card of a child without a bus card', { index: '0', cardNo: 'null', dwkh: 'DW10002' }, 6],
-    ['an unknown card', { index: '1', cardNo: 'BUS99999' }, 0],
     ['the bus index with only a locator number', { index: '1', dwkh: 'DW10001' }, 0],
     ['no fields at all', {}, 0],
   ])('%s', (_, f, n) => {
     const [t] = track(f as Record<string, string>).data
     expect(t.markers).toHaveLength(n)
     expect(t.polylines).toHaveLength(n ? 1 : 0)
+  })
+
+  it.each([
+    ['an unknown card', { index: '1', cardNo: 'BUS99999' }, 'jz0001'],
+    ['the card of a child of another family', { index: '1', cardNo: 'BUS20003' }, 'jz0001'],
+    ['the card of a student of another class', { index: '0', dwkh: 'DW10002' }, 'ls0001'],
+  ])('refuses %s', (_, f, as) => {
+    expect(track(f, as)).toMatchObject({ code: '003' })
+  })
+
+  it('the class teacher sees the track of a student of the class', () => {
+    expect(track({ index: '1', cardNo: 'BUS20003' }, 'ls0001').code).toBe('000')
   })
 
   it('without a range takes today’s whole trip; a range ending on another day takes that day', () => {

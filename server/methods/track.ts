@@ -2,6 +2,8 @@
 import { ok } from '../envelope.ts'
 import { table, type Row } from '../model.ts'
 import { school } from '../registry.ts'
+import type { StudentRow } from './campus.ts'
+import { maySee, notYours, signedIn, signedOut } from './access.ts'
 
 interface TrackPoint {
   /** Time of day, "HH:mm:ss". */
@@ -40,9 +42,14 @@ export function tripPoints(route: TrackPoint[], ksrq: string | undefined, jsrq: 
     .filter((p) => (!start || p.at >= start) && (!end || p.at <= end))
 }
 
+// Only a card of a student the signed-in parent or teacher may see.
 school('api_login', 'getPointByUser', (f, { model }) => {
+  const a = signedIn(model, f)
+  if (!a) return signedOut()
   const index = f.index === '1' ? '1' : '0'
   const card = (index === '1' ? f.cardNo : f.dwkh) ?? ''
+  const holders = table<StudentRow>(model, 'students').filter((s) => card && (index === '1' ? s.cardNo : s.dwkh) === card)
+  if (card && !holders.some((s) => maySee(model, a, s))) return notYours()
   const row = card ? table<TrackRow>(model, 'cardTracks').find((r) => r.index === index && r.cards.includes(card)) : undefined
   const points = row ? tripPoints(row.points, f.ksrq, f.jsrq, dayText(new Date())) : []
   const polylines = points.length

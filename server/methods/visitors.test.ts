@@ -5,8 +5,10 @@ import { BASE, methodBench } from './testBench.ts'
 import { hasNewVisits, momentOf } from './visitors.ts'
 
 const bench = methodBench()
-const call = (m: string, fields: Record<string, string>) => bench.call(`api_login.${m}`, fields)
 const token = (uuid: string) => bench.model.tokens.issue(uuid)
+/** A call signed in as the account its `userid` names, unless it brings a token of its own. */
+const call = (m: string, fields: Record<string, string>) =>
+  bench.call(`api_login.${m}`, { ...(fields.userid ? { token: token(fields.userid) } : {}), ...fields })
 
 const now = new Date()
 /** The moment `ms` from now, as the forms send it. */
@@ -46,6 +48,7 @@ describe('choices', () => {
     expect(call('getDqlsxx', { userid: 'ls0001' }).data).toEqual([{ uuid: 'ls0001', name: '李老师', ssxx: 'xx01', ssxxmc: 'Varnelo实验小学' }])
     expect(call('getDqlsxx', { userid: 'jz0001' }).code).not.toBe('000')
     expect(call('getDqlsxx', { userid: '' }).code).not.toBe('000')
+    expect(call('getDqlsxx', { userid: 'ls0001', token: token('jz0001') }).code).toBe('003')
   })
 })
 

@@ -1,10 +1,11 @@
 // Visitor requests: the school-and-teacher choice, filing a request, each user's list, approval and cancelling.
 import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
-import { accountByToken, accountByUuid, table, type Account, type Model, type Row } from '../model.ts'
+import { accountByToken, table, type Account, type Model, type Row } from '../model.ts'
 import { school } from '../registry.ts'
 import { absoluteAddress } from './campus.ts'
 import { dateText } from './homework.ts'
+import { ownCall } from './access.ts'
 
 export const PENDING = '申请中'
 export const APPROVED = '已通过'
@@ -141,16 +142,20 @@ school('api_login', 'getAllSatXx', (_f, { model }) => {
 
 // The signed-in teacher's own record, for the teacher's form.
 school('api_login', 'getDqlsxx', (f, { model }) => {
-  const a = accountByUuid(model, f.userid ?? '')
-  if (!a || a.role !== '3') return fail('未找到老师信息')
+  const own = ownCall(model, f, f.userid)
+  if ('refusal' in own) return own.refusal
+  const a = own.account
+  if (a.role !== '3') return fail('未找到老师信息')
   const ssxx = schoolOfAccount(model, a)
   return ok([{ uuid: a.uuid, name: a.name, ssxx, ssxxmc: schoolName(model, ssxx) }], 1)
 })
 
 // A new request: always pending until its teacher decides.
 school('api_login', 'fwmx', (f, { model }) => {
-  const who = accountByUuid(model, f.userid ?? '')
-  if (!who || (who.role !== '2' && who.role !== '3')) return fail('请先登录')
+  const own = ownCall(model, f, f.userid)
+  if ('refusal' in own) return own.refusal
+  const who = own.account
+  if (who.role !== '2' && who.role !== '3') return fail('请先登录')
   const name = (f.name ?? '').trim()
   if (!name) return fail('姓名不能为空')
   if (!/^1\d{10}$/.test(f.phone ?? '')) return fail('手机号有误')
@@ -184,8 +189,10 @@ school('api_login', 'fwmx', (f, { model }) => {
 // A user's list: a teacher sees every request to him or her, a parent the requests he or she filed.
 // The account's own role decides, not the role field sent.
 school('api_login', 'GetfkxxByUser', (f, { model, base }) => {
-  const who = accountByUuid(model, f.userid ?? '')
-  if (!who || (who.role !== '2' && who.role !== '3')) return fail('暂无数据')
+  const own = ownCall(model, f, f.userid)
+  if ('refusal' in own) return own.refusal
+  const who = own.account
+  if (who.role !== '2' && who.role !== '3') return fail('暂无数据')
   const mine = (r: VisitRow) => (who.role === '3' ? r.teacherId === who.uuid : r.userid === who.uuid)
   const text = (f.name ?? '').trim()
   const month = monthOf(f.cxsj)
@@ -200,8 +207,9 @@ school('api_login', 'GetfkxxByUser', (f, { model, base }) => {
 
 // The teacher has seen the list: the home's badge goes until the next request.
 school('api_login', 'UpdateFkjlsj', (f, { model }) => {
-  const userid = f.userid ?? ''
-  if (!accountByUuid(model, userid)) return fail('用户不存在')
+  const own = ownCall(model, f, f.userid)
+  if ('refusal' in own) return own.refusal
+  const userid = own.account.uuid
   const seen = table(model, 'visitSeen')
   const at = nowText()
   const mark = seen.find((s) => s.userid === userid)

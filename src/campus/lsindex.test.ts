@@ -28,7 +28,7 @@ function serve(badge: unknown = { code: '000', msg: '有新访客' }) {
   answerSchool({ GetlbtList: { code: '000', data: SLIDES }, GetggList: { code: '000', data: NOTICES }, GetFkNew: badge }, { code: '404' })
 }
 
-const TEACHER = { userid: 'u1002', jzid: 'ls0001', role: '3' }
+const TEACHER = { userid: 'u1002', jzid: 'ls0001', role: '3', token: 'tk-ls' }
 
 let wrapper: VueWrapper
 async function open(storage: Record<string, string> = TEACHER): Promise<VueWrapper> {
@@ -57,7 +57,7 @@ describe('teachers’ home: loading', () => {
     expect(schoolMock.mock.calls).toEqual([
       ['api_index', 'GetlbtList', { ptid: '', xqid: '' }],
       ['api_index', 'GetggList', { ptid: '', xqid: '' }],
-      ['api_login', 'GetFkNew', { userid: 'ls0001' }],
+      ['api_login', 'GetFkNew', { userid: 'ls0001', token: 'tk-ls' }],
     ])
     expect(wrapper.findAll('[data-slide]')).toHaveLength(1)
     expect(wrapper.findAll('.home-notice-title').map((n) => n.text())).toEqual(['第一条公告', '第二条公告'])

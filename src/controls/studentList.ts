@@ -7,6 +7,7 @@ import type { Student } from '@/net/types'
 import type { Fields } from '@/platform/http'
 import { onShow } from '@/platform/page'
 import type { PageRequest, PagedListApi } from './paging'
+import { getStorageSync } from '@/platform/storage'
 
 /** The page the "搜索" button passes. */
 export const PAGE1: PageRequest = { num: 1, size: 10 }
@@ -32,7 +33,7 @@ export function useStudentRows(
   source: string,
 ): StudentList {
   const l = usePagedList<Student>({
-    fetch: () => school<Student[]>('api_login', method, fields()),
+    fetch: () => school<Student[]>('api_login', method, { ...fields(), token: getStorageSync('token') }),
     end: 'all',
     needData: true,
     count: (r, rows) => r.count ?? rows.length,

@@ -4,6 +4,7 @@ import { OFFLINE_TEXT, useSend } from '@/net/send'
 import { usePage } from '@/platform/page'
 import { topEntry } from '@/platform/stack'
 import { visitFields, type VisitFormState } from './visitForm'
+import { getStorageSync } from '@/platform/storage'
 
 /**
  * `busy` is true while a request is on its way and, after an acceptance, until the form has gone. `send` posts
@@ -14,7 +15,7 @@ export function useVisitSend(okDuration: number, after: () => unknown) {
   const sender = useSend('visitSend.ts')
   const page = usePage()
   function send(form: VisitFormState, userId: string) {
-    return sender.send(() => school('api_login', 'fwmx', visitFields(form, userId)), {
+    return sender.send(() => school('api_login', 'fwmx', { ...visitFields(form, userId), token: getStorageSync('token') }), {
       ok: { title: '录入成功！', duration: okDuration },
       refused: { title: '录入失败！', duration: 1000 },
       offline: { title: OFFLINE_TEXT, duration: 1000 },

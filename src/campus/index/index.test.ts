@@ -55,17 +55,17 @@ afterEach(() => wrapper?.unmount())
 
 describe('parents’ home: loading', () => {
   it('sends the carousel, notice and badge calls at creation, in order, with their form fields', async () => {
-    await open('jz0001')
+    await open('jz0001', { token: 'tk-jz' })
     expect(schoolMock.mock.calls).toEqual([
       ['api_index', 'GetlbtList', { ptid: '', xqid: '' }],
       ['api_index', 'GetggList', { ptid: '', xqid: '' }],
-      ['api_login', 'getXsZyinfo', { jzid: 'jz0001' }],
+      ['api_login', 'getXsZyinfo', { jzid: 'jz0001', token: 'tk-jz' }],
     ])
   })
 
-  it('a guest still sends the badge call, with an empty jzid', async () => {
+  it('a guest still sends the badge call, with an empty jzid and token', async () => {
     await open()
-    expect(schoolMock.mock.calls.map((c) => c[2])).toContainEqual({ jzid: '' })
+    expect(schoolMock.mock.calls.map((c) => c[2])).toContainEqual({ jzid: '', token: '' })
   })
 
   it.each([

@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()
   onTop = true
-  storage = { jzid: 'jz0001', role: '2' }
+  storage = { jzid: 'jz0001', role: '2', token: 'tk-jz' }
   vi.mocked(getStorageSync).mockImplementation((k: string) => storage[k] ?? '')
   replies = {
     getAllSatXx: () => ({ code: '000', data: TREE }),
@@ -126,6 +126,7 @@ describe('parent’s form', () => {
         value1: 'xx01-ls0001',
         picurl: 'http://h/School/upload/f1.jpg',
         userid: 'jz0001',
+        token: 'tk-jz',
       },
     ])
     expect(lastToast()).toEqual({ title: '录入成功！', duration: 1000 })
@@ -247,13 +248,13 @@ describe('parent’s form', () => {
 
 describe('teacher’s form', () => {
   const open = async () => {
-    storage = { jzid: 'ls0001', role: '3' }
+    storage = { jzid: 'ls0001', role: '3', token: 'tk-ls' }
     screen = await mountScreen(Visitor, 'pages/login/visitor')
   }
 
   it('names the teacher from getDqlsxx and sends only after the confirmation', async () => {
     await open()
-    expect(sent('getDqlsxx')).toEqual([{ userid: 'ls0001' }])
+    expect(sent('getDqlsxx')).toEqual([{ userid: 'ls0001', token: 'tk-ls' }])
     expect(cellText('teacher')).toBe('访问老师：Varnelo实验小学-李老师')
     await fill('13912345678')
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })

@@ -35,7 +35,7 @@ const track = (markers: unknown[], polylines: unknown[] = [{ points: [point(30.2
 })
 
 describe('asking for the track', () => {
-  it('sends the five query fields as received, in order', async () => {
+  it('sends the five query fields as received, in order, and the stored token', async () => {
     await open({ cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ' })
     expect(schoolMock.mock.calls).toEqual([
       ['api_login', 'getPointByUser', { cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ', token: 'TOK' }],

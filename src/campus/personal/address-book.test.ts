@@ -25,7 +25,7 @@ const reply = (data: unknown) => ({ code: '000', msg: '', data }) as any
 let screen: MountedScreen
 async function open(role: string, answer: unknown = reply(role === '2' ? TEACHERS : PARENTS)) {
   clearStorageSync()
-  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssbj: 'bj0101', role })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssbj: 'bj0101', role, token: 'tk-1' })) setStorageSync(k, v)
   if (answer instanceof Error) schoolMock.mockRejectedValue(answer)
   else schoolMock.mockResolvedValue(answer as any)
   screen = await mountScreen(AddressBook, 'pages/personal/address-book')
@@ -39,7 +39,7 @@ afterEach(() => screen?.wrapper.unmount())
 describe('address book: which list', () => {
   it('a parent (role "2") gets the teachers with their class', async () => {
     await open('2')
-    expect(schoolMock.mock.calls).toEqual([['api_other', 'GetlsInfoByJzid', { jzid: 'jz0001' }]])
+    expect(schoolMock.mock.calls).toEqual([['api_other', 'GetlsInfoByJzid', { jzid: 'jz0001', token: 'tk-1' }]])
     expect(screen.wrapper.find('.title-bar-title').text()).toBe('通讯录')
     expect(rowTexts()).toEqual(['李老师所属班级:一年级1班13800000002', '孙老师所属班级:二年级1班13800000021'])
     expect(empty().exists()).toBe(false)
@@ -47,7 +47,7 @@ describe('address book: which list', () => {
 
   it.each([['3'], ['4'], ['']])('role "%s" gets the class’s parents with their child', async (role) => {
     await open(role)
-    expect(schoolMock.mock.calls).toEqual([['api_other', 'GetjzPhone', { ssbj: 'bj0101' }]])
+    expect(schoolMock.mock.calls).toEqual([['api_other', 'GetjzPhone', { ssbj: 'bj0101', token: 'tk-1' }]])
     expect(rowTexts()).toEqual(['陈家长家长孩子姓名:陈一鸣13700000103'])
   })
 })

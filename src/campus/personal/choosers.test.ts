@@ -31,7 +31,7 @@ const row = (uuid: string) => screen.wrapper.find(`[data-student="${uuid}"]`)
 
 async function open(component: Component, route: string, storage: Record<string, string> = {}) {
   clearStorageSync()
-  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', role: '2', ...storage })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', role: '2', token: 'tk-1', ...storage })) setStorageSync(k, v)
   screen = await mountScreen(component, route)
 }
 
@@ -54,7 +54,7 @@ describe.each(CHOOSERS)('%s', (_name, component, route) => {
     ['4', '0'],
   ])('a stored role "%s" sends flag "%s" with the parent id and the search text', async (role, flag) => {
     await open(component, route, { role })
-    expect(sent().at(-1)).toEqual(['GetxsInfoById', { id: 'jz0001', name: '', flag }])
+    expect(sent().at(-1)).toEqual(['GetxsInfoById', { id: 'jz0001', name: '', flag, token: 'tk-1' }])
   })
 
   it('titles "我的孩子", offers "新增学生" and reloads on every show', async () => {
@@ -104,7 +104,7 @@ describe('the two choosers differ', () => {
 describe('class view', () => {
   it('lists the stored class with the search text, on every show', async () => {
     await open(Audit, 'pages/personal/myhouse-audit', { role: '3' })
-    expect(sent().at(-1)).toEqual(['GetxsInfoBylsId', { ssnj: 'nj01', ssbj: 'bj0101', name: '' }])
+    expect(sent().at(-1)).toEqual(['GetxsInfoBylsId', { ssnj: 'nj01', ssbj: 'bj0101', name: '', token: 'tk-1' }])
     expect(screen.wrapper.find('.title-bar-title').text()).toBe('我的学生')
     expect(screen.wrapper.find('[data-action="add"]').exists()).toBe(false)
     const n = sent().length

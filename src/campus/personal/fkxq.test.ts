@@ -57,9 +57,9 @@ describe('loading and paging', () => {
     await open()
     const now = new Date()
     expect(sent('GetfkxxByUser')).toEqual([
-      { userid: 'ls0001', page: 1, pagesize: 10, role: '3', name: '', cxsj: `${now.getFullYear()}-${now.getMonth() + 1}` },
+      { userid: 'ls0001', page: 1, pagesize: 10, role: '3', name: '', cxsj: `${now.getFullYear()}-${now.getMonth() + 1}`, token: 'tk' },
     ])
-    expect(sent('UpdateFkjlsj')).toEqual([{ userid: 'ls0001' }])
+    expect(sent('UpdateFkjlsj')).toEqual([{ userid: 'ls0001', token: 'tk' }])
     expect(cards()).toHaveLength(3)
   })
 

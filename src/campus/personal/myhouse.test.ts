@@ -41,7 +41,7 @@ const card = (uuid: string) => screen.wrapper.find(`[data-student="${uuid}"]`)
 
 async function open(query: Record<string, string> = {}, storage: Record<string, string> = {}) {
   clearStorageSync()
-  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', role: '2', ...storage })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', role: '2', token: 'tk-1', ...storage })) setStorageSync(k, v)
   screen = await mountScreen(Myhouse, 'pages/personal/myhouse', query)
 }
 
@@ -62,7 +62,7 @@ describe('children list: modes', () => {
     await open(query, { role: '3' })
     expect(screen.wrapper.find('.title-bar-title').text()).toBe(title)
     expect(screen.wrapper.find('[data-action="add"]').exists()).toBe(add)
-    expect(sent().at(-1)).toEqual(['GetxsInfoById', { id: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', name: '', flag }])
+    expect(sent().at(-1)).toEqual(['GetxsInfoById', { id: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', name: '', flag, token: 'tk-1' }])
   })
 
   it('"新增学生" opens the child binding', async () => {

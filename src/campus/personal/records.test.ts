@@ -53,7 +53,7 @@ afterEach(() => screen?.wrapper.unmount())
 describe('child binding: the list', () => {
   it('opens with one search by an empty number and the parent’s id, and shows the rows', async () => {
     await open()
-    expect(schoolMock.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([['api_login', 'GetxsInfoByxxId', { xh: '', id: 'jz0001' }]])
+    expect(schoolMock.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([['api_login', 'GetxsInfoByxxId', { xh: '', id: 'jz0001', token: 'TOK' }]])
     expect(rows()).toEqual(['xs0101', 'xs0102'])
     expect(screen.wrapper.find('.title-bar-title').text()).toBe('我的孩子')
     expect(screen.wrapper.find('input').attributes('placeholder')).toBe('请输入学生学号')
@@ -77,7 +77,7 @@ describe('child binding: the list', () => {
     replies.GetxsInfoByxxId = () => new Promise((r) => (answer = r))
     await search('20240301')
     expect(rows()).toEqual([])
-    expect(sent('GetxsInfoByxxId').at(-1)).toEqual({ xh: '20240301', id: 'jz0001' })
+    expect(sent('GetxsInfoByxxId').at(-1)).toEqual({ xh: '20240301', id: 'jz0001', token: 'TOK' })
     answer({ code: '000', data: [LE], count: 1 })
     await flushPromises()
     expect(rows()).toEqual(['xs0101'])
@@ -129,7 +129,7 @@ describe('child binding: "绑定"', () => {
     expect(Object.keys(sent('bdhz')[0])).toEqual(['xsid', 'jzid', 'token'])
     expect(showToast).toHaveBeenCalledWith({ title: '绑定成功' })
     expect(sent('GetxsInfoByxxId')).toHaveLength(3)
-    expect(sent('GetxsInfoByxxId').at(-1)).toEqual({ xh: '20240301', id: 'jz0001' })
+    expect(sent('GetxsInfoByxxId').at(-1)).toEqual({ xh: '20240301', id: 'jz0001', token: 'TOK' })
     expect(screen.wrapper.find('input').element).toHaveProperty('value', '20240301')
   })
 

@@ -35,6 +35,7 @@ async function open() {
   clearStorageSync()
   setStorageSync('jzid', 'ls0001')
   setStorageSync('ssbj', 'bj0101')
+  setStorageSync('token', 'tk-ls')
   screen = await mountScreen(Xstjxq, 'pages/personal/xstjxq')
 }
 
@@ -48,7 +49,7 @@ describe('attendance screen: opening', () => {
   it('loads the dormitory counts for no chosen day, with "宿舍统计" lit and four cells', async () => {
     await open()
     expect(w().find('.title-bar-title').text()).toBe('考勤')
-    expect(sent()).toEqual([['GetXsnsById', { userid: 'ls0001', xzrq: '', TabCurTop: '6' }]])
+    expect(sent()).toEqual([['GetXsnsById', { userid: 'ls0001', xzrq: '', TabCurTop: '6', token: 'tk-ls' }]])
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(hideLoading).toHaveBeenCalled()
     expect(tab(6).attributes('aria-selected')).toBe('true')
@@ -79,7 +80,7 @@ describe('attendance screen: tabs and days', () => {
     await tab(1).trigger('click') // leave the dormitory first
     await tab(id).trigger('click')
     await flushPromises()
-    expect(sent().at(-1)).toEqual([method, { userid: 'ls0001', xzrq: '', TabCurTop: sentTab }])
+    expect(sent().at(-1)).toEqual([method, { userid: 'ls0001', xzrq: '', TabCurTop: sentTab, token: 'tk-ls' }])
     expect(tab(id).attributes('aria-selected')).toBe('true')
   })
 
@@ -112,7 +113,7 @@ describe('attendance screen: tabs and days', () => {
     const day = days[3].attributes('data-day')!
     await days[3].trigger('click')
     await flushPromises()
-    expect(sent().at(-1)).toEqual(['GetXsxxById', { userid: 'ls0001', xzrq: day, TabCurTop: '2' }])
+    expect(sent().at(-1)).toEqual(['GetXsxxById', { userid: 'ls0001', xzrq: day, TabCurTop: '2', token: 'tk-ls' }])
     expect(days[3].classes()).toContain('kq-day-cur')
     const before = w().findAll('[data-day]').map((d) => d.attributes('data-day'))
     await w().find('[data-action="prev-week"]').trigger('click')

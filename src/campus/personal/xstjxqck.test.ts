@@ -29,6 +29,7 @@ const rows = () => screen.wrapper.findAll('[data-student]')
 async function open(query: Record<string, string>) {
   clearStorageSync()
   setStorageSync('ssbj', 'bj0101')
+  setStorageSync('token', 'tk-ls')
   screen = await mountScreen(Xstjxqck, 'pages/personal/xstjxqck', query)
 }
 
@@ -55,8 +56,8 @@ describe('students behind a count: title and call', () => {
 
   it('sends the stored class with the type, tab and day of its query, no page fields', async () => {
     await open({ type: '5', TabCurTop: '6', xzrq: '2026-01-05' })
-    expect(sent().at(-1)).toEqual(['api_login', 'queryTypeXs', { ssbj: 'bj0101', queryType: '5', TabCurTop: '6', xzrq: '2026-01-05' }])
-    expect(Object.keys(sent().at(-1)![2] as object)).toEqual(['ssbj', 'queryType', 'TabCurTop', 'xzrq'])
+    expect(sent().at(-1)).toEqual(['api_login', 'queryTypeXs', { ssbj: 'bj0101', queryType: '5', TabCurTop: '6', xzrq: '2026-01-05', token: 'tk-ls' }])
+    expect(Object.keys(sent().at(-1)![2] as object)).toEqual(['ssbj', 'queryType', 'TabCurTop', 'xzrq', 'token'])
   })
 })
 

@@ -5,6 +5,7 @@ import { school } from '@/net/api'
 import { previewImage } from '@/platform/media'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Children from './children.vue'
 import { mountScreen, type MountedScreen } from './screenHarness'
@@ -37,7 +38,11 @@ const cards = (s: MountedScreen) => s.wrapper.findAll('[data-test="card"]')
 let screen: MountedScreen
 const open = async (query: Record<string, string> = { id: 'xs0001' }) => (screen = await mountScreen(Children, 'pages/worker/children', query))
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  clearStorageSync()
+  setStorageSync('token', 'tk-jz')
+})
 afterEach(() => screen?.wrapper.unmount())
 
 describe('homework list paging', () => {
@@ -45,8 +50,8 @@ describe('homework list paging', () => {
     serve(rowsOf(2))
     await open()
     expect(schoolMock.mock.calls.map((c) => c[1])).toEqual(['UpdateCxzysj', 'jzckxszy'])
-    expect(sent('UpdateCxzysj')[0]).toEqual({ id: 'xs0001' })
-    expect(sent('jzckxszy')[0]).toEqual({ id: 'xs0001', page: 1, num: 4 })
+    expect(sent('UpdateCxzysj')[0]).toEqual({ id: 'xs0001', token: 'tk-jz' })
+    expect(sent('jzckxszy')[0]).toEqual({ id: 'xs0001', page: 1, num: 4, token: 'tk-jz' })
     expect(cards(screen)).toHaveLength(2)
   })
 
@@ -72,7 +77,7 @@ describe('homework list paging', () => {
     expect(cards(screen)).toHaveLength(9)
     await screen.show()
     expect(cards(screen)).toHaveLength(4)
-    expect(sent('jzckxszy').at(-1)).toEqual({ id: 'xs0001', page: 1, num: 4 })
+    expect(sent('jzckxszy').at(-1)).toEqual({ id: 'xs0001', page: 1, num: 4, token: 'tk-jz' })
   })
 
   it('keeps the rows and says so when a page fails', async () => {
@@ -98,7 +103,7 @@ describe('date search', () => {
     expect(screen.wrapper.find('[data-test="date"]').text()).toBe(today())
     await searchButton().trigger('click')
     await flushPromises()
-    expect(sent('GetXsZyByTime')[0]).toEqual({ id: 'xs0001', page: 1, num: 4, startTime: today() })
+    expect(sent('GetXsZyByTime')[0]).toEqual({ id: 'xs0001', page: 1, num: 4, startTime: today(), token: 'tk-jz' })
 
     await screen.wrapper.find('[data-test="date"]').trigger('click')
     screen.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2025', '03', '07'] })

@@ -97,6 +97,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   localStorage.setItem('vc:jzid', 'ls0001')
+  localStorage.setItem('vc:token', 'tk-ls')
   URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
   URL.revokeObjectURL = vi.fn()
   uploadMock.mockResolvedValue({ src: 'http://s/u.png', jdlj: '', code: '000' })
@@ -108,7 +109,7 @@ describe('loading', () => {
   it('asks for the class under "加载中" and offers "所有" then the class', async () => {
     await open()
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
-    expect(sent('getStudentsByls')).toEqual([{ lsid: 'ls0001' }])
+    expect(sent('getStudentsByls')).toEqual([{ lsid: 'ls0001', token: 'tk-ls' }])
     expect(hideLoading).toHaveBeenCalled()
     expect(shown('student')).toBe('所有')
     await field('student').trigger('click')
@@ -183,11 +184,12 @@ describe('submitting', () => {
       ['userid', 'ls0001'],
       ['isgx', ''],
       ['stuid', 'all'],
+      ['token', 'tk-ls'],
     ])
     expect(toasts()).toEqual(['添加作业成功！'])
     expect([shown('title'), shown('text'), shown('subject'), shown('date')]).toEqual(['', '', '请选择科目', '2031-03-04'])
     expect(tabs().map((t) => t.classes('xs-tab-on'))).toEqual([false, true])
-    expect(sent('GetZyByuser')).toEqual([{ userid: 'ls0001' }])
+    expect(sent('GetZyByuser')).toEqual([{ userid: 'ls0001', token: 'tk-ls' }])
     expect(cards()).toHaveLength(1)
   })
 
@@ -405,7 +407,7 @@ describe('deleting', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await button(0, '删除作业').trigger('click')
     await flushPromises()
-    expect(sent('DelZyinfo')).toEqual([{ zyid: 'zy9' }])
+    expect(sent('DelZyinfo')).toEqual([{ zyid: 'zy9', token: 'tk-ls' }])
     expect(toasts()).toEqual(['删除作业成功！'])
     expect(sent('GetZyByuser')).toHaveLength(2)
   })

@@ -43,7 +43,7 @@ describe('opening the gate records', () => {
     serve(ok([{ time: '2026-01-02 07:40:12', sbmc: '东门闸机', tw: 36.5, jczt: '进' }]))
     await open()
     expect(schoolMock.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
-      ['api_login', 'UpdateCxjcsj', { id: 'xs0001' }],
+      ['api_login', 'UpdateCxjcsj', { id: 'xs0001', token: 'TOK' }],
       ['api_login', 'GetxsjlInfoById', { id: 'xs0001', selectdate: '', token: 'TOK' }],
     ])
     expect(rangeText()).toBe('条件：请选择时间范围 -')

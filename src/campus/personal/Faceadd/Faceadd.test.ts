@@ -4,6 +4,7 @@ import { staticUrl } from '@/app/assets'
 import { school } from '@/net/api'
 import { studentPhotoReply } from '@/net/uploadReply'
 import { chooseImage } from '@/platform/media'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
 import Faceadd from './Faceadd.vue'
@@ -39,6 +40,8 @@ async function pick(name: string | null, confirm = true) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  clearStorageSync()
+  setStorageSync('token', 'tk-jz')
   URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
   URL.revokeObjectURL = vi.fn()
   uploadMock.mockResolvedValue({ code: '000', msg: '上传成功', data: { src: 'http://h/School/upload/f1.jpg' }, jdlj: 'upload/f1.jpg' })
@@ -48,7 +51,7 @@ afterEach(() => screen?.wrapper.unmount())
 describe('face registration: on load', () => {
   it('asks selectSNbyxs with the student of the query and shows the current photo', async () => {
     await open()
-    expect(schoolMock.mock.calls).toEqual([['api_login', 'selectSNbyxs', { xsuuid: 'xs0001' }]])
+    expect(schoolMock.mock.calls).toEqual([['api_login', 'selectSNbyxs', { xsuuid: 'xs0001', token: 'tk-jz' }]])
     expect(screen.wrapper.find('.title-bar-title').text()).toBe('录入人脸')
     expect(screen.wrapper.text()).toContain('点击头像录入人脸')
     expect(shown()).toBe(PHOTO)

@@ -30,6 +30,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   setStorageSync('jzid', 'ls0001')
+  setStorageSync('token', 'tk-ls')
 })
 afterEach(() => screen?.wrapper.unmount())
 
@@ -38,8 +39,8 @@ describe('inbox', () => {
     schoolMock.mockResolvedValue({ code: '000', data: [row('w1', 0), row('w2', 1), row('w3', '0')] })
     await open()
     expect(schoolMock.mock.calls).toEqual([
-      ['api_login', 'getZyinfo', { userid: 'ls0001' }],
-      ['api_login', 'getZyinfo', { userid: 'ls0001' }],
+      ['api_login', 'getZyinfo', { userid: 'ls0001', token: 'tk-ls' }],
+      ['api_login', 'getZyinfo', { userid: 'ls0001', token: 'tk-ls' }],
     ])
     expect(rows().map((r) => r.find('[data-test="unread"]').exists())).toEqual([true, false, true])
     expect(rows()[0].text()).toContain('张小明完成了口算练习')

@@ -5,6 +5,7 @@ import { upload } from '@/net/upload'
 import { heldUploads } from '@/net/testStubs'
 import { chooseImage, previewImage } from '@/platform/media'
 import { navigateBack } from '@/platform/stack'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import Wczy from './wczy.vue'
 import { mountScreen, type MountedScreen } from '../screenHarness'
@@ -44,6 +45,8 @@ const save = async () => {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  clearStorageSync()
+  setStorageSync('token', 'tk-jz')
   URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
   URL.revokeObjectURL = vi.fn()
   schoolMock.mockResolvedValue({ code: '000', msg: '' })
@@ -64,7 +67,7 @@ describe('starting pictures', () => {
   it('saves without pictures as an empty imgurl', async () => {
     await open({ zyid: 'zy1', xsid: 'xs1', status: '0' })
     await save()
-    expect(sentDone()).toEqual([{ xsid: 'xs1', zyid: 'zy1', imgurl: '', status: '0' }])
+    expect(sentDone()).toEqual([{ xsid: 'xs1', zyid: 'zy1', imgurl: '', status: '0', token: 'tk-jz' }])
   })
 })
 
@@ -86,7 +89,7 @@ describe('saving with uploads', () => {
     uploads.get('p1.png')!.ok('http://s/u1.jpg')
     await flushPromises()
     expect(sentDone()).toEqual([
-      { xsid: 'xs1', zyid: 'zy1', imgurl: 'http://s/a.jpg,http://s/b.jpg,http://s/u1.jpg,http://s/u2.jpg,http://s/u3.jpg', status: '1' },
+      { xsid: 'xs1', zyid: 'zy1', imgurl: 'http://s/a.jpg,http://s/b.jpg,http://s/u1.jpg,http://s/u2.jpg,http://s/u3.jpg', status: '1', token: 'tk-jz' },
     ])
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '完成成功！', duration: 1000 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { school } from '@/net/api'
 import { previewImage } from '@/platform/media'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Detail from './wczyxq.vue'
 import { mountScreen, type MountedScreen } from '../screenHarness'
@@ -13,7 +14,11 @@ let screen: MountedScreen
 const open = async (query: Record<string, string>) => (screen = await mountScreen(Detail, 'pages/worker/wczyxq/wczyxq', query))
 const cells = () => screen.wrapper.findAll('[data-test="picture"]')
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  clearStorageSync()
+  setStorageSync('token', 'tk-ls')
+})
 afterEach(() => screen?.wrapper.unmount())
 
 describe('completion detail', () => {
@@ -24,7 +29,7 @@ describe('completion detail', () => {
     ['http://s/a.jpg,http://s/b.jpg?x=1&y=2', 2],
   ])('img %j shows %i pictures and marks the completion read', async (img, n) => {
     await open({ img, uuid: 'w1' })
-    expect(vi.mocked(school)).toHaveBeenCalledWith('api_login', 'updateCk', { uuid: 'w1' })
+    expect(vi.mocked(school)).toHaveBeenCalledWith('api_login', 'updateCk', { uuid: 'w1', token: 'tk-ls' })
     expect(cells()).toHaveLength(n)
     if (n) expect(showToast).not.toHaveBeenCalled()
     else expect(showToast).toHaveBeenCalledWith({ title: '暂无详情' })
