@@ -178,7 +178,8 @@ describe('calls about one user carry the stored token, which the stand-in checks
 
   it('the resident of the dev entry sends a feedback with the token the entry wrote', async () => {
     await app.page.goto(app.url + 'School/dev/enter?as=resident')
-    await onTop('pages/personal/property')
+    await onTop('pages/zh_main/main')
+    await active('[data-tab-item="zhpersonal"]').click()
     await active('[data-row="功能异常与产品建议"]').click()
     await onTop('pages/personal/feedback')
     await active().getByText('其他问题').click()
