@@ -391,8 +391,9 @@ describe('server pictures on every screen that shows them', () => {
     try {
       s.plant?.()
       await s.open()
+      // Some screens show built-in pictures until the reply is in.
+      if (!s.stored) await expect.poll(() => rewritten).toBeGreaterThan(0)
       await onTop(s.pictures).first().waitFor({ state: 'attached' })
-      if (!s.stored) expect(rewritten).toBeGreaterThan(0)
       // Pictures that fail are dropped by some controls; what was noted is checked with what is left.
       await app.page.waitForTimeout(300)
       const shown = [...seen, ...(await inDom(app.page))]
