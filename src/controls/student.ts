@@ -1,5 +1,5 @@
 // What the student lists show of a Student and what they hand to the next screen.
-import { DEFAULT_AVATAR, staticUrl } from '@/app/assets'
+import { DEFAULT_AVATAR, safePicture, staticUrl } from '@/app/assets'
 import type { Student } from '@/net/types'
 import { buildUrl } from '@/platform/route'
 
@@ -40,7 +40,7 @@ export function editorUrl(s: Partial<Student>): string {
   })
 }
 
-/** The photo of a student, or the built-in avatar when it has none. */
+/** The photo of a student, or the built-in avatar when it has none that may be shown. */
 export function photoOrAvatar(s: Partial<Student>): string {
-  return s.xszp || staticUrl(DEFAULT_AVATAR)
+  return safePicture(s.xszp, staticUrl(DEFAULT_AVATAR))
 }
