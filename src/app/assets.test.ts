@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_AVATAR, safePicture } from './assets'
+import { DEFAULT_AVATAR, safePicture, staticUrl } from './assets'
 
 describe('safePicture', () => {
   it.each([
@@ -24,7 +24,8 @@ describe('safePicture', () => {
     undefined,
     42,
   ])('gives the default picture for %j', (url) => {
-    expect(safePicture(url)).toBe(DEFAULT_AVATAR)
+    expect(safePicture(url)).toBe(staticUrl(DEFAULT_AVATAR))
+    expect(staticUrl(DEFAULT_AVATAR)).not.toBe('')
     expect(safePicture(url, '/static/empty.png')).toBe('/static/empty.png')
   })
 })

@@ -18,7 +18,7 @@ export const DEFAULT_AVATAR = '/static/avatar.png'
  * A picture address from the server, shown only when it is http(s), one of the app's own paths, `data:image/…`
  * or `blob:`; anything else (javascript:, other schemes, empty) gives `fallback`.
  */
-export function safePicture(url: unknown, fallback: string = DEFAULT_AVATAR): string {
+export function safePicture(url: unknown, fallback: string = staticUrl(DEFAULT_AVATAR)): string {
   if (typeof url !== 'string') return fallback
   const text = url.trim()
   if (!text || text === 'null' || text === 'undefined') return fallback
