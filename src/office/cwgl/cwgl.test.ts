@@ -168,6 +168,24 @@ describe('finance statements', () => {
     )
   })
 
+  it('the current tab controls the panel that holds the cards, on every tab', async () => {
+    answer({ code: '000', data: [{ uuid: 'a', ...place }], count: 1 }, { code: '000', data: [{ uuid: 'b', ...place }, { uuid: 'c', ...place }], count: 2 })
+    await open()
+    for (const i of [0, 5]) {
+      if (i) await tab(i)
+      const current = screen.wrapper.findAll('.van-tab')[i]
+      const panel = screen.wrapper.findAll('[role="tabpanel"]')[i]
+      expect(current.attributes('aria-selected')).toBe('true')
+      expect(current.attributes('aria-controls')).toBe(panel.attributes('id'))
+      expect(panel.isVisible()).toBe(true)
+      expect(panel.findAll('[data-row]')).toHaveLength(cards().length)
+    }
+    expect(cards()).toHaveLength(2)
+    // One list, moved along: no second control and no second request.
+    expect(screen.wrapper.findAllComponents(List)).toHaveLength(1)
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps its tab and rows when shown again', async () => {
     answer({ code: '000', data: [], count: 0 }, { code: '000', data: [{ uuid: 'a', ...place }], count: 1 })
     await open()

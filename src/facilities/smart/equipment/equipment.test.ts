@@ -142,6 +142,19 @@ describe('binding', () => {
     expect(toasts().at(-1)).toEqual({ title: '绑定成功', icon: 'success', duration: 3000 })
   })
 
+  it('each row is one radio named by its equipment, with nothing tappable around it', async () => {
+    answer(posts, LIST)
+    await open()
+    const radios = () => screen.wrapper.findAll('[role="radio"]')
+    expect(radios().map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([
+      ['水泵', 'false'],
+      ['喷淋泵', 'false'],
+    ])
+    await choose('eq04')
+    expect(radios().map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(screen.wrapper.find('[role="radiogroup"]').findAll('[role="button"], button')).toHaveLength(0)
+  })
+
   // A refusal keeps the screen and its choice, and tells why; "绑定" can be tapped again.
   it.each([
     ['006 with its reason', { code: '006', msg: '该设备已绑定二维码' }, { title: '该设备已绑定二维码', duration: 3000 }],

@@ -104,6 +104,9 @@ describe('room tree', () => {
 
   it('a company tap sets the path alone; only a ticked room offers 立即认证, which hands over the room path', async () => {
     await openTree()
+    // "您选择了:" names the path field.
+    const label = screen.wrapper.find('.room-chosen label')
+    expect([label.text(), label.attributes('for')]).toEqual(['您选择了:', screen.wrapper.find('[data-test="path"] input').attributes('id')])
     await tap('Varnelo物业')
     expect(pathShown()).toBe('Varnelo物业')
     for (const name of ['翠湖花园', '1栋', '1单元']) await tap(name)

@@ -122,14 +122,15 @@ describe('rating', () => {
   }
 
   it.each([
-    [undefined, 0],
-    ['', 0],
-    ['http://s/a.jpg', 1],
-    ['http://s/a.jpg,http://s/b.jpg,http://s/c.jpg', 3],
-  ])('fj %j gives %i thumbnails', async (fj, n) => {
+    [undefined, 0, []],
+    ['', 0, []],
+    ['http://s/a.jpg', 1, ['报修图片']],
+    ['http://s/a.jpg,http://s/b.jpg,http://s/c.jpg', 3, ['报修图片1', '报修图片2', '报修图片3']],
+  ])('fj %j gives %i thumbnails, each a button named after it', async (fj, n, names) => {
     await openWith({ code: '000', data: [order({ djzt: 4, fj })] })
     expect(calls('ptapp_Bsbx_getGdxxBygduuid')).toEqual([{ uuid: 'gd1' }])
-    expect(screen.wrapper.findAll('.bxpj-thumb')).toHaveLength(n)
+    expect(screen.wrapper.findAll('button.bxpj-thumb').map((t) => t.attributes('aria-label'))).toEqual(names)
+    expect(screen.wrapper.findAll('.bxpj-thumb img').map((i) => i.attributes('alt'))).toEqual(names.map(() => ''))
     expect(screen.wrapper.text().includes('暂无图片')).toBe(n === 0)
     if (n) {
       await screen.wrapper.findAll('.bxpj-thumb')[n - 1].trigger('click')
