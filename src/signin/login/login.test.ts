@@ -133,7 +133,7 @@ describe('opening the sign-in page', () => {
   it('a link in the dialog pushes the agreement and the dialog is still open on return', async () => {
     await open({ qrsq: '0' })
     await vi.waitFor(() => expect(dialogOpen()).toBe(true))
-    await click('.login-dialog-body .text-blue')
+    await click('.login-dialog-body .login-doc')
     await vi.waitFor(() => expect(app.top()).toBe('pages/login/yhxyVue'))
     const { navigateBack } = await import('@/platform/stack')
     await navigateBack()
