@@ -186,4 +186,23 @@ describe('Vant markup', () => {
     w.unmount()
     host.remove()
   })
+
+  it('Enter and Space work an element with a button role, and leave native controls alone', async () => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const stop = watchVantMarkup(host)
+    host.innerHTML = '<div role="button" tabindex="0" class="cell">我的车辆</div><button class="native">提交</button>'
+    const clicks: string[] = []
+    host.addEventListener('click', (e) => clicks.push((e.target as HTMLElement).className))
+    const press = (sel: string, key: string) => host.querySelector(sel)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    press('.cell', 'Enter')
+    press('.cell', ' ')
+    press('.cell', 'a')
+    press('.native', 'Enter')
+    expect(clicks).toEqual(['cell', 'cell'])
+    stop()
+    press('.cell', 'Enter')
+    expect(clicks).toHaveLength(2)
+    host.remove()
+  })
 })

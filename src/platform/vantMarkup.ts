@@ -42,9 +42,23 @@ function apply(el: Element): void {
   }
 }
 
+/**
+ * Enter and Space work an element that says it is a button (Vant's clickable cells, grid items…) as they
+ * work a native one; native controls keep their own keys.
+ */
+function activateByKey(e: KeyboardEvent): void {
+  if (e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return
+  const el = e.target instanceof HTMLElement ? e.target : null
+  if (!el || !/^(button|tab|menuitem|menuitemcheckbox|link)$/.test(el.getAttribute('role') ?? '')) return
+  if (el.closest('button, a[href], input, textarea, select') || el.isContentEditable) return
+  e.preventDefault()
+  el.click()
+}
+
 /** Fixes what `root` holds now and whatever is added to it later; returns the stop function. */
 export function watchVantMarkup(root: HTMLElement = document.body): () => void {
   apply(root)
+  root.addEventListener('keydown', activateByKey)
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       for (const n of r.addedNodes) if (n instanceof Element) apply(n)
@@ -53,5 +67,8 @@ export function watchVantMarkup(root: HTMLElement = document.body): () => void {
     }
   })
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    root.removeEventListener('keydown', activateByKey)
+  }
 }
