@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath } from 'node:url'
 import { createStandIn } from './server/index.ts'
+import { vantStyles } from './scripts/vantStyles.ts'
 
 function standIn(): Plugin {
   return {
@@ -15,11 +17,20 @@ function standIn(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), standIn()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    standIn(),
+    // Brotli and gzip copies beside every text asset, served by server/http.ts (or any static server
+    // that serves precompressed files).
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   cacheDir: process.env.PORT ? `node_modules/.vite-${process.env.PORT}` : 'node_modules/.vite',
   server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: process.env.HOST || 'localhost' },
   preview: { port: Number(process.env.PORT) || 5173 },
   // Pictures stay files: the static-picture table is part of the entry chunk.
   build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
+  // No component is written with the Options API.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
 })

@@ -1,6 +1,6 @@
 // The page table: every route of the app in table order, its area folder and window options.
-import type { Component } from 'vue'
 import type { RouteRow } from '@/platform/stack'
+import EntryScreen from './main/main.vue'
 
 export const ENTRY_ROUTE = 'pages/main/main'
 
@@ -160,15 +160,20 @@ export function screenFile(path: string, area: Area): string {
   return `/src/${area}/${path.slice('pages/'.length)}.vue`
 }
 
-const screens = import.meta.glob<Component>(['/src/app/*/**/*.vue', '/src/{signin,campus,centre,office,facilities,resident}/**/*.vue'], {
-  import: 'default',
-})
-
-const placeholder = () => import('./Unbuilt.vue').then((m) => m.default)
+// The entry screen is part of the entry chunk; every other screen is its own chunk, found through the
+// screen table (./screens), a chunk of its own that holds the loaders with their preload lists.
+const screenTable = () => import('./screens')
 
 export function pageRows(): RouteRow[] {
   return ROUTES.map(([path, area, opts]) => {
-    const loader = screens[screenFile(path, area)]
-    return { path, ...opts, load: loader ?? placeholder }
+    const file = screenFile(path, area)
+    const load = path === ENTRY_ROUTE ? () => Promise.resolve(EntryScreen) : () => screenTable().then((t) => t.loadScreen(file))
+    return { path, ...opts, load }
   })
+}
+
+/** Fetches the screen of `route` (and its styles) ahead of a push; failures are left to the push. */
+export function prefetchScreen(route: string): void {
+  const row = ROUTES.find(([path]) => path === route)
+  if (row && row[0] !== ENTRY_ROUTE) void screenTable().then((t) => t.loadScreen(screenFile(row[0], row[1]))).catch(() => {})
 }
