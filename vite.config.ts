@@ -29,8 +29,13 @@ export default defineConfig({
   cacheDir: process.env.PORT ? `node_modules/.vite-${process.env.PORT}` : 'node_modules/.vite',
   server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: process.env.HOST || 'localhost' },
   preview: { port: Number(process.env.PORT) || 5173 },
-  // Pictures stay files: the static-picture table is part of the entry chunk.
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // Pictures stay files (the static-picture table is part of the entry chunk), but for the small
+    // SVG icons of src/static, which travel inside it instead of costing a request each.
+    assetsInlineLimit: (file, content) => /\/src\/static\/.*\.svg$/.test(file) && content.length <= 2048,
+  },
   // No component is written with the Options API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
 })
