@@ -134,3 +134,23 @@ describe('serveApp compression', () => {
     expect(page.headers['cache-control']).toBe('no-cache')
   })
 })
+
+describe('the stand-in\'s pictures', () => {
+  it.each([
+    ['', 'image/png'],
+    ['?w=780&fm=webp', 'image/webp'],
+    ['?w=1170&fm=webp', 'image/webp'],
+    ['?w=999&fm=webp', 'image/png'],
+    ['?w=780', 'image/png'],
+    ['?w=../x&fm=webp', 'image/png'],
+  ])('banner1.png%s is sent as %s, cached for long', async (query, type) => {
+    const r = await send(running.port, `/School/images/banner1.png${query}`, { 'accept-encoding': 'br' })
+    expect(r.status).toBe(200)
+    expect(r.headers['content-type']).toBe(type)
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    // A WebP file starts with RIFF....WEBP, a PNG with its signature.
+    if (type === 'image/webp') expect(r.raw.subarray(8, 12).toString('latin1')).toBe('WEBP')
+    else expect(r.raw.subarray(1, 4).toString('latin1')).toBe('PNG')
+  })
+})
