@@ -5,6 +5,25 @@ import { fileURLToPath } from 'node:url'
 import { createStandIn } from './server/index.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 
+/**
+ * Asks V8 (explicit compile hints) to compile every function of a screen-sized chunk as it loads,
+ * ahead while the home is idle, rather than on first call when the screen opens. Not the entry
+ * chunk (the start would wait for it) nor the large library chunks (map, QR decoder, …), whose
+ * code is mostly never called.
+ */
+function compileAhead(): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    // After minification, which would drop the comment.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.code.length <= 24 * 1024) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      }
+    },
+  }
+}
+
 function standIn(): Plugin {
   return {
     name: 'campus-stand-in',
@@ -20,6 +39,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantStyles(),
+    compileAhead(),
     standIn(),
     // Brotli and gzip copies beside every text asset, served by server/http.ts (or any static server
     // that serves precompressed files).
@@ -31,6 +51,14 @@ export default defineConfig({
   preview: { port: Number(process.env.PORT) || 5173 },
   build: {
     target: 'es2020',
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The entry screen and its home tab are in the entry chunk on purpose; the screen table
+        // still names them.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return
+        warn(warning)
+      },
+    },
     chunkSizeWarningLimit: 800,
     // Pictures stay files (the static-picture table is part of the entry chunk), but for the small
     // SVG icons of src/static, which travel inside it instead of costing a request each.
