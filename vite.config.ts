@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createStandIn } from './server/index.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
@@ -24,6 +25,19 @@ function compileAhead(): Plugin {
   }
 }
 
+/** The home's band inside index.html, for the start screen to paint it with the first frame. */
+function bootBand(): Plugin {
+  return {
+    name: 'boot-band',
+    transformIndexHtml(html) {
+      const svg = readFileSync(fileURLToPath(new URL('./src/static/lbtbj.svg', import.meta.url)), 'utf8').trim()
+      // Nothing left that could end a url() the CSS minifier leaves unquoted.
+      const uri = 'data:image/svg+xml,' + encodeURIComponent(svg).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+      return html.replace('%BOOT_BAND%', uri)
+    },
+  }
+}
+
 function standIn(): Plugin {
   return {
     name: 'campus-stand-in',
@@ -40,6 +54,7 @@ export default defineConfig({
     vue(),
     vantStyles(),
     compileAhead(),
+    bootBand(),
     standIn(),
     // Brotli and gzip copies beside every text asset, served by server/http.ts (or any static server
     // that serves precompressed files).

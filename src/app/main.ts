@@ -44,8 +44,9 @@ function start(): void {
   void launch()
 }
 
-// The start screen of index.html is painted first; the app starts in the task after that frame
-// (or after 100 ms where no frame comes, as in a page opened in the background).
+// The start screen of index.html (the school home's band, title bar and tab bar) is painted first;
+// the app starts in the task after that frame, or after 100 ms where no frame comes, as in a page
+// opened in the background.
 let started = false
 const startOnce = () => {
   if (!started) {
