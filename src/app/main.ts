@@ -20,39 +20,24 @@ declare module 'vue' {
   }
 }
 
-function start(): void {
-  // 1. Controls, tab components and $api.
-  const app = createApp(App)
-  registerControls(app)
-  registerTabs(app)
-  app.config.globalProperties.$api = api
-  app.config.globalProperties.$metrics = metrics
+// 1. Controls, tab components and $api.
+const app = createApp(App)
+registerControls(app)
+registerTabs(app)
+app.config.globalProperties.$api = api
+app.config.globalProperties.$metrics = metrics
 
-  // 2. The app object starts.
-  app.mount('#app')
+// 2. The app object starts.
+app.mount('#app')
 
-  // 3. Launch hook.
-  console.log('clientInfo', JSON.stringify(getClientInfo()))
-  addPushListener('click', () => {})
-  addPushListener('receive', () => {})
-  setMetrics(getSystemInfoSync())
-  console.log('App Show')
+// 3. Launch hook.
+console.log('clientInfo', JSON.stringify(getClientInfo()))
+addPushListener('click', () => {})
+addPushListener('receive', () => {})
+setMetrics(getSystemInfoSync())
+console.log('App Show')
 
-  // 4. The entry screen (or the screen the address names).
-  configureStack(pageRows(), ENTRY_ROUTE)
-  startHistory((visible) => console.log(visible ? 'App Show' : 'App Hide'))
-  void launch()
-}
-
-// The start screen of index.html (the school home's band, title bar and tab bar) is painted first;
-// the app starts in the task after that frame, or after 100 ms where no frame comes, as in a page
-// opened in the background.
-let started = false
-const startOnce = () => {
-  if (!started) {
-    started = true
-    start()
-  }
-}
-requestAnimationFrame(() => setTimeout(startOnce))
-setTimeout(startOnce, 100)
+// 4. The entry screen (or the screen the address names).
+configureStack(pageRows(), ENTRY_ROUTE)
+startHistory((visible) => console.log(visible ? 'App Show' : 'App Hide'))
+void launch()
