@@ -257,6 +257,8 @@ interface LoadRun {
   ahead: Resource[]
   /** The document's own transfer size. */
   document: number
+  /** When the target (the home tab with its tiles) was painted; null without a target. */
+  content: number | null
 }
 
 /** One cold load of `url` (a new browser), until `target` is painted and the network is quiet. */
@@ -268,10 +270,10 @@ async function coldLoad(url: string, target: Target | null): Promise<LoadRun> {
     const page = await context.newPage()
     await throttle(page)
     await page.goto(url, { waitUntil: 'load' })
-    if (target) await waitPainted(page, target)
+    const content = target ? await waitPainted(page, target) : null
     await quiet(page)
     await sleep(300)
-    return await page.evaluate((mark) => {
+    const run = await page.evaluate((mark) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
       const ahead = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity
       const all = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
@@ -288,6 +290,7 @@ async function coldLoad(url: string, target: Target | null): Promise<LoadRun> {
         document: nav?.transferSize ?? 0,
       }
     }, PREFETCH_MARK)
+    return { ...run, content }
   } finally {
     await browser.close()
   }
@@ -481,6 +484,8 @@ try {
       const ratio = lcp / blankLcp
       line('(b) entry FCP', ms(fcp), '', null, `${(fcp / blankFcp).toFixed(1)}× the blank page's ${ms(blankFcp)}; median of ${RUNS}`)
       allOk = line('(b) entry LCP', ms(lcp), `≤ ${BUDGET.lcpRatio}× blank`, ratio <= BUDGET.lcpRatio, `${ratio.toFixed(1)}× the blank page's ${ms(blankLcp)}; runs ${app.map((r) => Math.round(r.paint.lcp ?? NaN)).join(', ')}`) && allOk
+      const content = median(app.map((r) => r.content ?? NaN))
+      line('(b) home tab content painted', ms(content), '', null, `${(content / blankLcp).toFixed(1)}× the blank page's LCP; the tiles and their names`)
       allOk = line('(b) entry CLS', cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls, `the worst of ${RUNS}`) && allOk
     }
   }
