@@ -182,11 +182,6 @@ const DESCRIBED_COLOURS: Array<{ route: string; target: string; colour: string; 
  * piece of the element's markup or selector, `fix` what the file needs. Emptied as they are fixed.
  */
 const PENDING: Array<{ route: string; rule: string; target: string; file: string; fix: string }> = [
-  // School homes (parents', teachers') and the guest home.
-  { route: 'pages/main/main', rule: 'image-alt', target: 'van-swipe-item', file: 'src/controls/SchoolHome.vue', fix: 'carousel slide <VanImage>: alt = the slide\'s title (CarouselItem title/name), or alt="" when it has none' },
-  { route: 'pages/ls_main/main', rule: 'image-alt', target: 'van-swipe-item', file: 'src/controls/SchoolHome.vue', fix: 'as above (the same SchoolHome carousel)' },
-  { route: 'pages/main/main', rule: 'color-contrast', target: 'home-notice-label', file: 'src/controls/SchoolHome.vue', fix: '.home-notice-label #ff8a1f → #a85600 (or another orange ≥ 4.5:1 on white)' },
-  { route: 'pages/ls_main/main', rule: 'color-contrast', target: 'home-notice-label', file: 'src/controls/SchoolHome.vue', fix: 'as above' },
 ]
 
 async function storageFor(who: Who): Promise<Record<string, string>> {

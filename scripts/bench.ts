@@ -1,40 +1,42 @@
-// Benchmark of the production bundle (not a test): npm run bench.
-// Builds into its own folder, serves it with the stand-in, and measures in headless Chromium with
-// the CPU slowed down: (a) entry screen painted, (b) JS+CSS it loads (gzip), (c) a tap that pushes
-// the children list until its first card is painted, (d) JS heap after opening and closing screens.
-import { readFileSync, existsSync } from 'node:fs'
+// Benchmark of what a phone gets from `npm run serve` (not a test): npm run bench.
+// Builds the bundle as `npm run serve` does, serves it with the same server (compressed files, the
+// stand-in on one origin) and a blank page beside it, and measures in headless Chromium at 390×844
+// with the CPU slowed down 4×:
+//   (a) the entry screen's bytes on the wire (its JS+CSS and everything) and its requests;
+//   (b) its first and largest contentful paint and layout shift, against the blank page of the same run;
+//   (c) the tap on "作业内容" until the first child card is painted: on a cold page (each run a new
+//       browser, the home left idle first) and warm (the same page again), reported apart;
+//   (d) the JS heap (forced GC) after 10 screens opened and closed and after 60.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
-import { join, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
 import { build } from 'vite'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { serveApp, type Running } from '../server/http.ts'
 import { launchBrowser, phoneContext } from '../e2e/browser.ts'
+/** The app's mark where it begins fetching other screens ahead (src/app/pages.ts). */
+const PREFETCH_MARK = 'vc:prefetch'
 
-// ---- Settings (selectors can be overridden here) -------------------------------------------
+// ---- Settings ---------------------------------------------------------------------------------
 const OUT_DIR = '.tmp/dist-bench'
+const BLANK_DIR = '.tmp/bench-blank'
 const CPU_SLOWDOWN = 4
-const RUNS = Number(process.env.BENCH_RUNS) || 7
-const SCREENS = Number(process.env.BENCH_SCREENS) || 20
+const RUNS = Number(process.env.BENCH_RUNS) || 9
+const SCREENS = Number(process.env.BENCH_SCREENS) || 60
+/** Heap is compared with the heap after this many screens (chunks and caches warmed by then). */
+const HEAP_BASE_SCREENS = 10
 
 const ENTRY_ROUTE = 'pages/main/main'
 const LIST_ROUTE = 'pages/personal/myhouse'
 const layer = (route: string) => `[data-route="${route}"][data-active="1"]`
-
-/** What counts as the entry screen painted, best first; the first one seen within the grace time wins. */
-const ENTRY_TARGETS: Target[] = [
-  { name: 'home tab content', selector: layer(ENTRY_ROUTE), text: '作业内容' },
-  { name: 'shell content', selector: `${layer(ENTRY_ROUTE)} [data-tab="syindex"]` },
-  { name: 'entry screen (shell not built)', selector: `[data-route="${ENTRY_ROUTE}"]` },
-]
+/** The entry screen painted: the parents' home tab with its tiles. */
+const ENTRY_TARGET: Target = { name: 'home tab content', selector: layer(ENTRY_ROUTE), text: '作业内容' }
 /** The home tile that pushes the children list. */
 const LIST_TILE_TEXT = '作业内容'
-/** A student card on the children list; empty: the first bound child's name shown on the list. */
-const LIST_ROW_SELECTOR = ''
-/** The placeholder of a route whose screen is not built yet. */
-const UNBUILT = '[data-unbuilt]'
-/** Home buttons and tiles opened in turn for the heap figure. */
+/** Home buttons and tiles opened in turn for the heap figure (those that open no screen are skipped). */
 const HEAP_TILES = ['作业内容', '人脸录入', '进出记录', '教师通讯录', '访客申请', '饭卡绑定', '学生定位', '访客记录', '定位卡开通', '消费记录']
+/** How long the home is left idle before the cold tap (what it fetches ahead meanwhile counts). */
+const IDLE_BEFORE_TAP_MS = 3000
 
 const DEMO_PARENT = { username: 'jz001', password: '123456' }
 /** Storage keys of the sign-in record in their order, with the reply field each comes from (as the app writes it). */
@@ -43,10 +45,8 @@ const RECORD_KEYS: Array<[string, string]> = [
   ['role', 'role'], ['xsuuid', 'uuid'], ['sjhm', 'phone'], ['ssbj', 'ssbj'], ['ssnj', 'ssnj'],
 ]
 
-const BUDGET = { entryMs: 1000, entryKb: 150, pushMs: 150, heapPct: 10 }
+const BUDGET = { entryKb: 100, requests: 15, cls: 0.01, lcpRatio: 3.5, coldTapMs: 150, heapPct: 5 }
 const WAIT_MS = 30000
-/** After a lower target is painted, how long a better one may still take before it counts as absent. */
-const GRACE_MS = 4000
 
 // ---- In-page watcher --------------------------------------------------------------------------
 interface Target {
@@ -54,6 +54,12 @@ interface Target {
   selector: string
   /** When given, the target is painted once this text shows inside the selector's element. */
   text?: string
+}
+
+interface PaintFigures {
+  fcp: number | null
+  lcp: number | null
+  cls: number
 }
 
 declare global {
@@ -64,46 +70,72 @@ declare global {
       /** timeStamp of the first pointer or touch down since arming. */
       tap: number | null
       arm(targets: Target[]): void
+      paint: PaintFigures
     }
   }
 }
 
-// Runs in the page before its scripts. Each frame checks the armed targets; a target seen in
-// frame N is painted with that frame, so its time is the start of frame N+1.
+// Runs in the page before its scripts. A mutation observer notes when an armed target's element
+// (with its text) enters the document; once it has a box, the start of the next frame is the time it
+// was painted. (No per-frame work: the watcher adds nothing to what it measures.) Paint and
+// layout-shift entries are collected as the browser reports them.
 function installWatcher(): void {
   let armed: Target[] = []
   const state = {
     seen: {} as Record<string, number>,
     tap: null as number | null,
+    paint: { fcp: null, lcp: null, cls: 0 } as PaintFigures,
     arm(targets: Target[]) {
       armed = targets
       state.seen = {}
       state.tap = null
+      check()
     },
   }
   window.__bench = state
+  const observe = (type: string, fn: (e: PerformanceEntry & { value?: number; hadRecentInput?: boolean }) => void) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
+    } catch {
+      // not reported by this browser
+    }
+  }
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') state.paint.fcp = e.startTime
+  })
+  observe('largest-contentful-paint', (e) => (state.paint.lcp = e.startTime))
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) state.paint.cls += e.value ?? 0
+  })
   const down = (e: Event) => {
     if (state.tap === null) state.tap = e.timeStamp
   }
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) window.addEventListener(type, down, { capture: true, passive: true })
-  const painted = (t: Target): boolean => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(t.selector))) {
-      const r = el.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
-      if (!t.text || el.innerText.includes(t.text)) return true
+  const present = (t: Target): HTMLElement | null => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(t.selector))) if (!t.text || el.textContent?.includes(t.text)) return el
+    return null
+  }
+  const pending = new Set<string>()
+  function check(): void {
+    for (const t of armed) {
+      if (t.name in state.seen || pending.has(t.name)) continue
+      const el = present(t)
+      if (!el) continue
+      pending.add(t.name)
+      // In the DOM now: painted with the next frame, if it has a box by then.
+      requestAnimationFrame(() => {
+        const r = el.getBoundingClientRect()
+        const shown = r.width > 0 && r.height > 0 && el.isConnected
+        requestAnimationFrame((ts) => {
+          pending.delete(t.name)
+          if (shown && armed.includes(t)) state.seen[t.name] ??= ts
+          else check()
+        })
+      })
     }
-    return false
   }
-  const frame = () => {
-    const fresh = armed.filter((t) => !(t.name in state.seen) && painted(t))
-    if (fresh.length) requestAnimationFrame((ts) => fresh.forEach((t) => (state.seen[t.name] ??= ts)))
-    requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
-  // Targets armed from the first frame of the document: those left in session storage by the
-  // previous document, else the entry targets.
-  const kept = sessionStorage.getItem('bench:targets')
-  const pre = kept ? (JSON.parse(kept) as Target[]) : (window as unknown as { __benchEntry?: Target[] }).__benchEntry
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-active', 'style', 'class'] })
+  const pre = (window as unknown as { __benchEntry?: Target[] }).__benchEntry
   if (pre) state.arm(pre)
 }
 
@@ -114,13 +146,14 @@ const median = (xs: number[]) => {
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN
 }
 const ms = (n: number) => `${Math.round(n)} ms`
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-async function watch(context: BrowserContext): Promise<void> {
+async function watch(context: BrowserContext, entry: Target[] = [ENTRY_TARGET]): Promise<void> {
   // tsx wraps named inner functions in __name(); functions sent to the page need it too.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
   await context.addInitScript((targets) => {
     ;(window as unknown as { __benchEntry: unknown }).__benchEntry = targets
-  }, ENTRY_TARGETS)
+  }, entry)
   await context.addInitScript(installWatcher)
 }
 
@@ -130,19 +163,25 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp
 }
 
-/** Waits until the best target is seen (or the grace time after a lesser one ends); returns it. */
-async function waitBest(page: Page, targets: Target[]): Promise<{ name: string; t: number }> {
+/** Waits until `target` is painted; its time. */
+async function waitPainted(page: Page, target: Target): Promise<number> {
   const start = Date.now()
-  let firstSeenAt = 0
   for (;;) {
-    const seen = await page.evaluate(() => window.__bench.seen)
-    const best = targets.find((t) => t.name in seen)
-    if (best && best === targets[0]) return { name: best.name, t: seen[best.name] }
-    if (best && !firstSeenAt) firstSeenAt = Date.now()
-    if (best && Date.now() - firstSeenAt > GRACE_MS) return { name: best.name, t: seen[best.name] }
-    if (Date.now() - start > WAIT_MS) throw new Error(`none of ${targets.map((t) => t.name).join(', ')} painted within ${WAIT_MS} ms`)
-    await sleep(50)
+    const seen = await page.evaluate(() => window.__bench?.seen ?? {})
+    if (target.name in seen) return seen[target.name]
+    if (Date.now() - start > WAIT_MS) throw new Error(`${target.name} not painted within ${WAIT_MS} ms`)
+    await sleep(25)
   }
+}
+
+async function quiet(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => {})
+}
+
+function line(label: string, value: string, budget: string, ok: boolean | null, note = ''): boolean {
+  const verdict = ok === null ? 'n/a' : ok ? 'within budget' : 'OVER BUDGET'
+  console.log(`${label.padEnd(36)} ${value.padStart(12)}   budget ${budget.padEnd(14)} ${verdict}${note ? `  (${note})` : ''}`)
+  return ok !== false
 }
 
 async function signInRecord(running: Running): Promise<Record<string, string>> {
@@ -167,65 +206,108 @@ function firstChildName(running: Running, jzid: string): string {
   return String(student.name)
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
+interface HeapFigure {
+  /** What the app keeps: every object of a heap snapshot (forced GC) but compiled code and the debugger's own records. */
+  kept: number
+  /** V8's used heap as reported, compiled code included (it grows as functions get optimised). */
+  used: number
+  nodes: number
+  listeners: number
+}
+
+async function heapFigure(cdp: CDPSession): Promise<HeapFigure> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [n, ti, ni, si] = [fields.length, fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')]
+  let kept = 0
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    if (types[snap.nodes[i + ti]] === 'code') continue
+    // Kept for the debugger (the bench's own connection), not by the app.
+    if (/^blink::(NetworkResourcesData|Inspector)/.test(snap.strings[snap.nodes[i + ni]])) continue
+    kept += snap.nodes[i + si]
+  }
+  return { kept, used: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }
 
-function line(label: string, value: string, budget: string, ok: boolean | null, note = ''): void {
-  const verdict = ok === null ? 'n/a' : ok ? 'within budget' : 'OVER BUDGET'
-  console.log(`${label.padEnd(34)} ${value.padStart(10)}   budget ${budget.padEnd(12)} ${verdict}${note ? `  (${note})` : ''}`)
+// ---- (a) and (b): the entry screen ------------------------------------------------------------
+interface Resource {
+  name: string
+  bytes: number
+  transfer: number
 }
 
-// ---- Measurements -------------------------------------------------------------------------------
-interface EntryRun {
-  t: number
-  target: string
-  assets: string[]
+interface LoadRun {
+  paint: PaintFigures
+  /** What the entry screen asked for, before the app began fetching other screens ahead. */
+  resources: Resource[]
+  /** Fetched ahead once the home was idle. */
+  ahead: Resource[]
+  /** The document's own transfer size. */
+  document: number
+  /** When the target (the home tab with its tiles) was painted; null without a target. */
+  content: number | null
 }
 
-async function measureEntry(running: Running): Promise<EntryRun> {
+/** One cold load of `url` (a new browser), until `target` is painted and the network is quiet. */
+async function coldLoad(url: string, target: Target | null): Promise<LoadRun> {
   const browser = await launchBrowser()
   try {
-    const context = await phoneContext(browser, running.url)
-    await watch(context)
+    const context = await phoneContext(browser, url)
+    await watch(context, target ? [target] : [])
     const page = await context.newPage()
-    const assets = new Set<string>()
-    page.on('response', (r) => {
-      const u = new URL(r.url())
-      if (u.origin === new URL(running.url).origin && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname)
-    })
     await throttle(page)
-    await page.goto(running.url, { waitUntil: 'commit' })
-    const best = await waitBest(page, ENTRY_TARGETS)
-    // Let the entry screen finish loading what it asks for.
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await sleep(500)
-    return { t: best.t, target: best.name, assets: [...assets] }
+    await page.goto(url, { waitUntil: 'load' })
+    const content = target ? await waitPainted(page, target) : null
+    await quiet(page)
+    await sleep(300)
+    const run = await page.evaluate((mark) => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+      const ahead = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity
+      const all = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        name: new URL(r.name).pathname + new URL(r.name).search,
+        bytes: r.encodedBodySize,
+        transfer: r.transferSize,
+        start: r.startTime,
+      }))
+      const strip = ({ name, bytes, transfer }: Resource) => ({ name, bytes, transfer })
+      return {
+        paint: window.__bench.paint,
+        resources: all.filter((r) => r.start < ahead).map(strip),
+        ahead: all.filter((r) => r.start >= ahead).map(strip),
+        document: nav?.transferSize ?? 0,
+      }
+    }, PREFETCH_MARK)
+    return { ...run, content }
   } finally {
     await browser.close()
   }
 }
 
-function gzipBytes(dir: string, paths: string[]): { total: number; files: Array<[string, number]> } {
-  const root = resolve(dir)
-  const files: Array<[string, number]> = []
-  for (const p of paths) {
-    const file = resolve(join(root, decodeURIComponent(p)))
-    if (!file.startsWith(root + sep) || !existsSync(file)) continue
-    files.push([p, gzipSync(readFileSync(file), { level: 9 }).length])
-  }
-  files.sort((a, b) => b[1] - a[1])
-  return { total: files.reduce((s, [, n]) => s + n, 0), files }
+/** A blank page served by the same server: one line of text, nothing else. */
+function writeBlankPage(): string {
+  mkdirSync(BLANK_DIR, { recursive: true })
+  writeFileSync(
+    join(BLANK_DIR, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>blank</title></head><body><p>Varnelo校园</p></body></html>\n',
+  )
+  return BLANK_DIR
 }
 
-interface PushResult {
-  times: number[]
-  fellBack: string[]
-}
-
+// ---- (c): the tap ---------------------------------------------------------------------------------
 interface Session {
   page: Page
   cdp: CDPSession
@@ -243,89 +325,83 @@ async function signedInPage(running: Running, record: Record<string, string>): P
     localStorage.clear()
     for (const [k, v] of Object.entries(kv)) localStorage.setItem('vc:' + k, v)
   }, record)
+  await page.goto(running.url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => !!window.__bench)
+  await waitPainted(page, ENTRY_TARGET)
+  await quiet(page)
   return { page, cdp, close: () => browser.close() }
 }
 
-async function openHome(page: Page, url: string): Promise<string> {
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => !!window.__bench)
-  const best = await waitBest(page, ENTRY_TARGETS)
-  await page.waitForLoadState('networkidle').catch(() => {})
-  await sleep(300)
-  return best.name
-}
-
-/** Taps a visible text on the entry screen; false when it is not there. */
+/**
+ * Taps a home button or tile by its text, as a finger would (a touch at its centre); false when it
+ * is not there. No element handle is taken: the debugger would keep each one alive.
+ */
 async function tapOnHome(page: Page, text: string): Promise<boolean> {
-  const el = page.locator(layer(ENTRY_ROUTE)).getByText(text, { exact: true }).first()
-  if (!(await el.isVisible().catch(() => false))) return false
-  await el.tap()
+  const at = await page.evaluate(
+    ({ scope, text }) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>(`${scope} [data-tile], ${scope} [data-button]`)).find((e) => e.textContent?.trim() === text)
+      if (!el) return null
+      el.scrollIntoView({ block: 'center' })
+      const r = el.getBoundingClientRect()
+      return r.width && r.height ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null
+    },
+    { scope: layer(ENTRY_ROUTE), text },
+  )
+  if (!at) return false
+  await page.touchscreen.tap(at.x, at.y)
   return true
 }
 
 /** The phone's back key, then the home painted again. */
 async function backToHome(page: Page): Promise<void> {
-  await page.evaluate((t) => window.__bench.arm(t), ENTRY_TARGETS)
+  await page.evaluate((t) => window.__bench.arm(t), [ENTRY_TARGET])
   await page.evaluate(() => history.back())
-  await page.waitForSelector(layer(ENTRY_ROUTE), { timeout: WAIT_MS })
-  await waitBest(page, ENTRY_TARGETS)
-  await page.waitForLoadState('networkidle').catch(() => {})
+  await waitPainted(page, ENTRY_TARGET)
+  await quiet(page)
   await sleep(200)
 }
 
-async function measurePush(running: Running, record: Record<string, string>): Promise<PushResult> {
-  const childName = firstChildName(running, record.jzid)
-  const rowTargets: Target[] = [
-    LIST_ROW_SELECTOR
-      ? { name: 'student card', selector: `${layer(LIST_ROUTE)} ${LIST_ROW_SELECTOR}` }
-      : { name: 'student card', selector: layer(LIST_ROUTE), text: childName },
-    { name: 'placeholder (list not built)', selector: `${layer(LIST_ROUTE)} ${UNBUILT}` },
-  ]
-  const s = await signedInPage(running, record)
-  const fellBack = new Set<string>()
-  const times: number[] = []
-  try {
-    await openHome(s.page, running.url)
-    for (let i = 0; i < RUNS; i++) {
-      await s.page.evaluate((t) => window.__bench.arm(t), rowTargets)
-      if (await tapOnHome(s.page, LIST_TILE_TEXT)) {
-        const best = await waitBest(s.page, rowTargets)
-        const tap = await s.page.evaluate(() => window.__bench.tap)
-        if (tap === null) throw new Error('the tap was not seen by the page')
-        times.push(best.t - tap)
-        if (best.name !== rowTargets[0].name) fellBack.add(`"${best.name}"`)
-        await s.page.waitForLoadState('networkidle').catch(() => {})
-        await backToHome(s.page)
-      } else {
-        // No tile yet: open the list by its address and time it from the navigation.
-        fellBack.add(`no "${LIST_TILE_TEXT}" tile on the home: loaded #/${LIST_ROUTE} directly, timed from navigation`)
-        await s.page.goto(running.url + 'School/dev/blank')
-        await s.page.evaluate((t) => sessionStorage.setItem('bench:targets', JSON.stringify(t)), rowTargets)
-        await s.page.goto(`${running.url}#/${LIST_ROUTE}`, { waitUntil: 'commit' })
-        await s.page.waitForFunction(() => !!window.__bench)
-        const best = await waitBest(s.page, rowTargets)
-        if (best.name !== rowTargets[0].name) fellBack.add(`"${best.name}"`)
-        times.push(best.t)
-      }
-    }
-  } finally {
-    await s.close()
-  }
-  return { times, fellBack: [...fellBack] }
+/** The tap on the list tile until the first child card is painted, in ms. */
+async function timeTap(page: Page, card: Target): Promise<number> {
+  await page.evaluate((t) => window.__bench.arm(t), [card])
+  if (!(await tapOnHome(page, LIST_TILE_TEXT))) throw new Error(`no "${LIST_TILE_TEXT}" tile on the home`)
+  const painted = await waitPainted(page, card)
+  const tap = await page.evaluate(() => window.__bench.tap)
+  if (tap === null) throw new Error('the tap was not seen by the page')
+  return painted - tap
 }
 
+async function measureTaps(running: Running, record: Record<string, string>): Promise<{ cold: number[]; warm: number[] }> {
+  const card: Target = { name: 'child card', selector: layer(LIST_ROUTE), text: firstChildName(running, record.jzid) }
+  const cold: number[] = []
+  const warm: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const s = await signedInPage(running, record)
+    try {
+      await sleep(IDLE_BEFORE_TAP_MS)
+      await quiet(s.page)
+      cold.push(await timeTap(s.page, card))
+      await quiet(s.page)
+      await backToHome(s.page)
+      warm.push(await timeTap(s.page, card))
+    } finally {
+      await s.close()
+    }
+  }
+  return { cold, warm }
+}
+
+// ---- (d): the heap ------------------------------------------------------------------------------
 interface HeapResult {
-  before: number
-  after: number
-  opened: string[]
+  base: HeapFigure
+  after: HeapFigure
+  opened: number
+  tiles: string[]
 }
 
 async function measureHeap(running: Running, record: Record<string, string>): Promise<HeapResult> {
   const s = await signedInPage(running, record)
-  const opened: string[] = []
   try {
-    await openHome(s.page, running.url)
-    // One warm-up round so that lazily loaded chunks and caches are not counted as growth.
     const cycle = async (text: string): Promise<boolean> => {
       if (!(await tapOnHome(s.page, text))) return false
       const changed = await s.page
@@ -336,79 +412,110 @@ async function measureHeap(running: Running, record: Record<string, string>): Pr
         .then(() => true)
         .catch(() => false)
       if (!changed) return false // a dialog or toast instead of a screen
-      await s.page.waitForLoadState('networkidle').catch(() => {})
-      await sleep(200)
+      await quiet(s.page)
+      await sleep(150)
       await backToHome(s.page)
       return true
     }
     const usable: string[] = []
     for (const t of HEAP_TILES) if (await cycle(t)) usable.push(t)
-    if (!usable.length) return { before: NaN, after: NaN, opened }
-    const before = await heapUsed(s.cdp)
-    for (let i = 0; i < SCREENS; i++) {
-      const t = usable[i % usable.length]
-      if (await cycle(t)) opened.push(t)
+    if (!usable.length) throw new Error('no home button or tile opens a screen')
+    let opened = usable.length
+    let turn = 0
+    const openUntil = async (n: number) => {
+      for (let tries = 0; opened < n && tries < 2 * n; tries++) if (await cycle(usable[turn++ % usable.length])) opened++
     }
+    await openUntil(HEAP_BASE_SCREENS)
+    const base = await heapFigure(s.cdp)
+    await openUntil(SCREENS)
     await sleep(500)
-    const after = await heapUsed(s.cdp)
-    return { before, after, opened }
+    const after = await heapFigure(s.cdp)
+    return { base, after, opened, tiles: usable }
   } finally {
     await s.close()
   }
 }
 
 // ---- Main ---------------------------------------------------------------------------------------
-// Options for looking into a figure: BENCH_ONLY=ab|c|d (figures to measure), BENCH_RUNS=n, BENCH_SCREENS=n,
-// BENCH_DIST=dir (measure a bundle built elsewhere instead of building).
+// BENCH_ONLY=abcd (figures to measure), BENCH_RUNS=n, BENCH_SCREENS=n, BENCH_DIST=dir (a bundle built elsewhere).
 const only = process.env.BENCH_ONLY ?? 'abcd'
 const dist = process.env.BENCH_DIST || OUT_DIR
 if (!process.env.BENCH_DIST) {
-  console.log(`Building into ${OUT_DIR} …`)
+  console.log(`Building into ${OUT_DIR} as npm run serve does …`)
   await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
 }
 const running = await serveApp({ dir: dist, port: 0, dev: true, quiet: true })
-console.log(`Serving ${dist} at ${running.url}; Chromium with ${CPU_SLOWDOWN}× CPU slowdown, phone window 390×844`)
+const blank = await serveApp({ dir: writeBlankPage(), port: 0, quiet: true })
+console.log(`Serving ${dist} at ${running.url} and a blank page at ${blank.url} (the same server)`)
+console.log(`Chromium with ${CPU_SLOWDOWN}× CPU slowdown, phone window 390×844, cold cache each load`)
 // Timings move with the machine's load: other work on it makes every figure slower.
 console.log(`Machine load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} (1/5/15 min)\n`)
 
+let allOk = true
 try {
-  let size: ReturnType<typeof gzipBytes> | null = null
-  let entryTarget = ENTRY_TARGETS[0].name
+  let first: LoadRun | null = null
   if (/[ab]/.test(only)) {
-    const entryRuns: EntryRun[] = []
-    for (let i = 0; i < RUNS; i++) entryRuns.push(await measureEntry(running))
-    const entryMs = median(entryRuns.map((r) => r.t))
-    entryTarget = entryRuns[0].target
-    size = gzipBytes(dist, entryRuns[0].assets)
-    const kb = size.total / 1024
-    line('(a) entry screen painted', ms(entryMs), `≤ ${BUDGET.entryMs} ms`, entryMs <= BUDGET.entryMs,
-      `median of ${RUNS} cold loads: ${entryRuns.map((r) => Math.round(r.t)).join(', ')}; until ${entryTarget}`)
-    line('(b) entry JS+CSS, gzip', `${kb.toFixed(1)} KB`, `≤ ${BUDGET.entryKb} KB`, kb <= BUDGET.entryKb, `${size.files.length} files`)
+    const app: LoadRun[] = []
+    const empty: LoadRun[] = []
+    // Interleaved, so both see the same machine.
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await coldLoad(running.url, ENTRY_TARGET))
+      empty.push(await coldLoad(blank.url, null))
+    }
+    first = app[0]
+    if (only.includes('a')) {
+      const code = first.resources.filter((r) => /\.(js|css)$/.test(new URL(r.name, 'http://x').pathname))
+      const codeBytes = code.reduce((s, r) => s + r.bytes, 0)
+      const allBytes = first.document + first.resources.reduce((s, r) => s + r.transfer, 0)
+      const requests = 1 + first.resources.length
+      const emptyBytes = empty[0].document + empty[0].resources.reduce((s, r) => s + r.transfer, 0)
+      allOk = line('(a) entry JS+CSS on the wire', kb(codeBytes), `≤ ${BUDGET.entryKb} KB`, codeBytes / 1024 <= BUDGET.entryKb, `${code.length} files, compressed bodies`) && allOk
+      const ahead = first.ahead.reduce((s, r) => s + r.transfer, 0)
+      allOk = line('(a) entry requests', String(requests), `≤ ${BUDGET.requests}`, requests <= BUDGET.requests, `blank page: ${1 + empty[0].resources.length}`) && allOk
+      line('(a) entry bytes, all', kb(allBytes), '', null, `headers included; blank page: ${kb(emptyBytes)}`)
+      line('(a) then fetched ahead while idle', kb(ahead), '', null, `${first.ahead.length} requests: the home tiles' screens`)
+    }
+    if (only.includes('b')) {
+      const fcp = median(app.map((r) => r.paint.fcp ?? NaN))
+      const lcp = median(app.map((r) => r.paint.lcp ?? NaN))
+      const cls = Math.max(...app.map((r) => r.paint.cls))
+      const blankFcp = median(empty.map((r) => r.paint.fcp ?? NaN))
+      const blankLcp = median(empty.map((r) => r.paint.lcp ?? NaN))
+      const ratio = lcp / blankLcp
+      line('(b) entry FCP', ms(fcp), '', null, `${(fcp / blankFcp).toFixed(1)}× the blank page's ${ms(blankFcp)}; median of ${RUNS}`)
+      allOk = line('(b) entry LCP', ms(lcp), `≤ ${BUDGET.lcpRatio}× blank`, ratio <= BUDGET.lcpRatio, `${ratio.toFixed(1)}× the blank page's ${ms(blankLcp)}; runs ${app.map((r) => Math.round(r.paint.lcp ?? NaN)).join(', ')}`) && allOk
+      const content = median(app.map((r) => r.content ?? NaN))
+      line('(b) home tab content painted', ms(content), '', null, `${(content / blankLcp).toFixed(1)}× the blank page's LCP; the tiles and their names`)
+      allOk = line('(b) entry CLS', cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls, `the worst of ${RUNS}`) && allOk
+    }
   }
 
   const record = /[cd]/.test(only) ? await signInRecord(running) : {}
   if (only.includes('c')) {
-    const push = await measurePush(running, record)
-    const pushMs = median(push.times)
-    line('(c) tap to first student card', ms(pushMs), `≤ ${BUDGET.pushMs} ms`, push.fellBack.length ? null : pushMs <= BUDGET.pushMs,
-      `median of ${push.times.length}: ${push.times.map(Math.round).join(', ')}${push.fellBack.length ? '; fell back: ' + push.fellBack.join('; ') : ''}`)
+    const taps = await measureTaps(running, record)
+    const cold = median(taps.cold)
+    allOk = line('(c) tap to first child card, cold', ms(cold), `≤ ${BUDGET.coldTapMs} ms`, cold <= BUDGET.coldTapMs, `median of ${RUNS} new pages: ${taps.cold.map(Math.round).join(', ')}`) && allOk
+    line('(c) the same tap, warm', ms(median(taps.warm)), '', null, `second tap of each page: ${taps.warm.map(Math.round).join(', ')}`)
   }
   if (only.includes('d')) {
     const heap = await measureHeap(running, record)
-    const heapPct = ((heap.after - heap.before) / heap.before) * 100
-    if (Number.isNaN(heapPct)) {
-      line(`(d) heap after ${SCREENS} screens`, 'n/a', `± ${BUDGET.heapPct} %`, null, 'fell back: no home button or tile opens a screen yet')
-    } else {
-      line(`(d) heap after ${SCREENS} screens`, `${heapPct >= 0 ? '+' : ''}${heapPct.toFixed(1)} %`, `± ${BUDGET.heapPct} %`, Math.abs(heapPct) <= BUDGET.heapPct,
-        `${(heap.before / 1048576).toFixed(2)} MB → ${(heap.after / 1048576).toFixed(2)} MB over ${heap.opened.length} screens`)
-    }
+    const pct = (a: number, b: number) => ((b - a) / a) * 100
+    const signed = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} %`
+    const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`
+    const kept = pct(heap.base.kept, heap.after.kept)
+    allOk = line(`(d) heap kept after ${heap.opened} screens`, signed(kept), `± ${BUDGET.heapPct} %`, Math.abs(kept) <= BUDGET.heapPct,
+      `${mb(heap.base.kept)} after ${HEAP_BASE_SCREENS} → ${mb(heap.after.kept)}; forced GC, compiled code left out; ${heap.tiles.length} tiles in turn`) && allOk
+    line('(d) used heap with compiled code', signed(pct(heap.base.used, heap.after.used)), '', null, `${mb(heap.base.used)} → ${mb(heap.after.used)}`)
+    line('(d) DOM nodes, listeners', `${heap.after.nodes - heap.base.nodes}, ${heap.after.listeners - heap.base.listeners}`, '', null, `change: ${heap.base.nodes} → ${heap.after.nodes} nodes, ${heap.base.listeners} → ${heap.after.listeners} listeners`)
   }
 
-  if (entryTarget !== ENTRY_TARGETS[0].name) console.log(`\nNote (a): the home tab content was not painted; timed until ${entryTarget}.`)
-  if (size) {
-    console.log('\nEntry JS+CSS by file (gzip):')
-    for (const [p, n] of size.files) console.log(`  ${(n / 1024).toFixed(1).padStart(7)} KB  ${p}`)
+  if (first && only.includes('a')) {
+    console.log('\nEntry requests (body bytes on the wire):')
+    console.log(`  ${kb(first.document).padStart(9)}  / (document, with headers)`)
+    for (const r of [...first.resources].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(r.bytes).padStart(9)}  ${r.name}`)
   }
+  console.log(allOk ? '\nAll figures within budget.' : '\nSome figures are over budget.')
 } finally {
   await running.close()
+  await blank.close()
 }

@@ -1,7 +1,9 @@
 // Draws the pictures of the parents' home and the stand-in's seed pictures (carousel slides,
 // student photos) from SVG with Chromium. Usage: npx tsx scripts/draw-campus-pictures.ts
+// The home's band and icons also keep their SVG source beside them (the app shows the SVG, see
+// src/app/assets.ts); the slides get WebP copies for phones at 2× and 3×.
 import { join } from 'node:path'
-import { FONT, ROOT, drawSvgPictures, type SvgPicture } from './svgPictures.ts'
+import { FONT, ROOT, drawSvgPictures, drawWebpWidths, writeSvgCopy, type SvgPicture } from './svgPictures.ts'
 
 const STATIC = join(ROOT, 'src/static')
 const IMAGES = join(ROOT, 'server/public/images')
@@ -139,3 +141,5 @@ const pictures: SvgPicture[] = [
 ]
 
 await drawSvgPictures(pictures)
+for (const p of pictures) if (p.file.startsWith(STATIC)) writeSvgCopy(p)
+await drawWebpWidths(pictures.filter((p) => /banner\d\.png$/.test(p.file)), [780, 1170])

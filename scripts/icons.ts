@@ -1,6 +1,7 @@
 // Draws the tab-bar icons, the default avatar, the app picture and the stand-in's banner pictures.
 // Usage: npx tsx scripts/icons.ts  (renders SVG in Chromium and writes the files)
-import { mkdirSync } from 'node:fs'
+// The tab-bar icons also keep their SVG source beside them (the app shows the SVG, see src/app/assets.ts).
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { launchBrowser } from '../e2e/browser.ts'
 
@@ -72,5 +73,6 @@ for (const o of outs) {
   mkdirSync(dirname(o.file), { recursive: true })
   await el.screenshot({ path: o.file, type: o.type, omitBackground: o.type === 'png', ...(o.type === 'jpeg' ? { quality: 90 } : {}) })
   console.log('wrote', o.file)
+  if (o.file.startsWith('src/static/tabbar/')) writeFileSync(o.file.replace(/\.png$/, '.svg'), o.svg + '\n')
 }
 await browser.close()

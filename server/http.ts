@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createStandIn, type StandIn, type StandInOptions } from './index.ts'
+import { compressReplies, compressible, pickEncoding, SUFFIX, type Encoding } from './compress.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +30,7 @@ export function serveApp(opts: { dir: string; port?: number; host?: string } & S
   const root = resolve(opts.dir)
   const standIn = createStandIn(opts)
   const server = createServer((req, res) => {
+    compressReplies(req, res)
     standIn.handle(req, res, () => {
       let path: string
       try {
@@ -46,8 +48,21 @@ export function serveApp(opts: { dir: string; port?: number; host?: string } & S
         return
       }
       if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-      res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
+      const type = TYPES[extname(file)] ?? 'application/octet-stream'
+      res.setHeader('content-type', type)
       if (file.includes(`${join(root, 'assets')}`)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+      else res.setHeader('cache-control', 'no-cache')
+      if (compressible(type)) {
+        // The copy the build compressed beside the file (see vite.config.ts), when the client takes it.
+        res.setHeader('vary', 'accept-encoding')
+        const offered = (Object.keys(SUFFIX) as Encoding[]).filter((e) => existsSync(file + SUFFIX[e]))
+        const encoding = pickEncoding(req.headers['accept-encoding'], offered)
+        if (encoding) {
+          file += SUFFIX[encoding]
+          res.setHeader('content-encoding', encoding)
+        }
+      }
+      res.setHeader('content-length', statSync(file).size)
       createReadStream(file)
         .on('error', () => {
           if (!res.headersSent) res.statusCode = 500

@@ -188,6 +188,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     res.setHeader('content-type', 'image/jpeg')
     res.setHeader('x-content-type-options', 'nosniff')
     res.setHeader('content-disposition', 'inline')
+    // Uploads get a fresh name each; one never changes.
+    res.setHeader('cache-control', 'public, max-age=31536000, immutable')
     res.end(buf)
   }
 
@@ -243,7 +245,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (rest === 'ajax.do') return ajax(req, res, url)
         if (UPLOADS.has(rest)) return uploadRoute(req, res, rest, url)
         if (rest.startsWith('upload/')) return serveFile(res, rest.slice('upload/'.length))
-        if (servePublic(res, rest)) return
+        if (servePublic(res, rest, url.searchParams)) return
         if (serveGeo(res, rest, url)) return
         if (rest.startsWith('wechat/') && (await wechatRoutes(req, res, rest.slice(7), url, state.model, baseOf(req)))) return
         if (dev && rest.startsWith('dev/')) {

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Vant's base CSS (variables, animations); each component brings its own styles (scripts/vantStyles.ts).
+import 'vant/es/style/base.css'
 import '@/static/app.css'
 import App from './App.vue'
 import { api, type Api } from '@/net/api'

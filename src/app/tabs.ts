@@ -1,5 +1,7 @@
-// Tab components, registered app-wide by name; each is its own chunk.
+// Tab components, registered app-wide by name; each is its own chunk but the parents' home, the
+// first tab of the entry screen, which is part of the entry chunk.
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import ParentsHome from '../campus/index/index.vue'
 
 export const TAB_FILES = {
   syindex: '../campus/index/index.vue',
@@ -34,7 +36,7 @@ const files = import.meta.glob<Component>(
 )
 
 export const tabs = Object.fromEntries(
-  Object.entries(TAB_FILES).map(([name, file]) => [name, defineAsyncComponent(files[file])]),
+  Object.entries(TAB_FILES).map(([name, file]) => [name, name === 'syindex' ? ParentsHome : defineAsyncComponent(files[file])]),
 ) as Record<TabName, Component>
 
 export function registerTabs(app: App): void {

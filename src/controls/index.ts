@@ -1,19 +1,21 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import TitleBar from './TitleBar.vue'
-import PagedListControl from './PagedListControl.vue'
-import FloatingActionButton from './FloatingActionButton.vue'
-import TreeNode from './TreeNode.vue'
 
 export type { PageRequest, PagedListApi } from './paging'
 export type { FabItem, FabPattern } from './fab'
 export type { TreeItem, TreeLoad } from './tree'
 
+// Registered app-wide by name; all but TitleBar (on the entry screen) load when first used.
+const PagedListControl = defineAsyncComponent(() => import('./PagedListControl.vue'))
+const FloatingActionButton = defineAsyncComponent(() => import('./FloatingActionButton.vue'))
+const TreeNode = defineAsyncComponent(() => import('./TreeNode.vue'))
+
 declare module 'vue' {
   interface GlobalComponents {
     TitleBar: typeof TitleBar
-    PagedListControl: typeof PagedListControl
-    FloatingActionButton: typeof FloatingActionButton
-    TreeNode: typeof TreeNode
+    PagedListControl: typeof import('./PagedListControl.vue')['default']
+    FloatingActionButton: typeof import('./FloatingActionButton.vue')['default']
+    TreeNode: typeof import('./TreeNode.vue')['default']
   }
 }
 

@@ -14,6 +14,7 @@ import { closeStack, openStack, placeholderScreen, settle, stackRoutes } from '@
 import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import Worker from './worker.vue'
+import { DEMO_SLIDES } from './workerTiles'
 import Property from '@/office/property/property.vue'
 import Staff from './yggl/Staff.vue'
 
@@ -86,7 +87,7 @@ describe('staff home', () => {
     arrange()
     const w = await open('pages/worker/worker')
     expect(w.findAll('[data-slide]')).toHaveLength(3)
-    expect(slideSrcs(w).every((s) => s?.includes('/static/'))).toBe(true)
+    expect(slideSrcs(w)).toEqual(DEMO_SLIDES.map((s) => staticUrl(s.img)))
     await w.findAll('[data-slide]')[0].trigger('click')
     await settle()
     expect(routes().at(-1)).toBe('pages/worker/notice/swiperDetail')
