@@ -148,7 +148,7 @@ const SCREENS: Record<string, Screen> = {
   "parents' home slides": {
     plant: () => plant(tables().carousel.filter((r) => !r.ptid), 'img'),
     open: async () => app.open('pages/main/main', await parent()),
-    pictures: '[data-slide] .van-image',
+    pictures: '[data-slide] img',
   },
   "parents' 我的 portrait": {
     open: async () => {
@@ -244,7 +244,7 @@ const SCREENS: Record<string, Screen> = {
   "teachers' home slides": {
     plant: () => plant(tables().carousel.filter((r) => !r.ptid), 'img'),
     open: async () => app.open('pages/ls_main/main', await teacher()),
-    pictures: '[data-slide] .van-image',
+    pictures: '[data-slide] img',
   },
   "teachers' 我的 portrait": {
     open: async () => {
