@@ -134,7 +134,8 @@ function installWatcher(): void {
       })
     }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-active', 'style', 'class'] })
+  // Screens enter as nodes; a screen coming back to the top changes its data-active.
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-active'] })
   const pre = (window as unknown as { __benchEntry?: Target[] }).__benchEntry
   if (pre) state.arm(pre)
 }
@@ -341,8 +342,11 @@ async function tapOnHome(page: Page, text: string): Promise<boolean> {
     ({ scope, text }) => {
       const el = Array.from(document.querySelectorAll<HTMLElement>(`${scope} [data-tile], ${scope} [data-button]`)).find((e) => e.textContent?.trim() === text)
       if (!el) return null
-      el.scrollIntoView({ block: 'center' })
-      const r = el.getBoundingClientRect()
+      let r = el.getBoundingClientRect()
+      if (r.top < 0 || r.bottom > innerHeight) {
+        el.scrollIntoView({ block: 'center' })
+        r = el.getBoundingClientRect()
+      }
       return r.width && r.height ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null
     },
     { scope: layer(ENTRY_ROUTE), text },
