@@ -66,7 +66,7 @@ export function watchVantMarkup(root: HTMLElement = document.body): () => void {
       if (button) nameBusyButton(button)
     }
   })
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  observer.observe(root, { childList: true, subtree: true })
   return () => {
     observer.disconnect()
     root.removeEventListener('keydown', activateByKey)
