@@ -1,8 +1,7 @@
 // Sending a visitor request (`fwmx`) from the visitor forms, one at a time.
 import { school } from '@/net/api'
 import { OFFLINE_TEXT, useSend } from '@/net/send'
-import { usePage } from '@/platform/page'
-import { topEntry } from '@/platform/stack'
+import { useLaterOnTop } from '@/platform/page'
 import { visitFields, type VisitFormState } from './visitForm'
 import { getStorageSync } from '@/platform/storage'
 
@@ -13,16 +12,13 @@ import { getStorageSync } from '@/platform/storage'
  */
 export function useVisitSend(okDuration: number, after: () => unknown) {
   const sender = useSend('visitSend.ts')
-  const page = usePage()
+  const later = useLaterOnTop()
   function send(form: VisitFormState, userId: string) {
     return sender.send(() => school('api_login', 'fwmx', { ...visitFields(form, userId), token: getStorageSync('token') }), {
       ok: { title: '录入成功！', duration: okDuration },
       refused: { title: '录入失败！', duration: 1000 },
       offline: { title: OFFLINE_TEXT, duration: 1000 },
-      then: async () => {
-        await new Promise((r) => setTimeout(r, 1000))
-        if (!page || topEntry()?.ctx === page) await after()
-      },
+      then: () => later(1000, after),
     })
   }
   return { busy: sender.busy, send }

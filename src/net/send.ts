@@ -2,7 +2,7 @@
 // ends in exactly one of success, refusal or transport failure. A refusal or a failure leaves the form as typed.
 import { ref, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/http'
-import { onUnload, usePage } from '@/platform/page'
+import { useLaterOnTop, usePage } from '@/platform/page'
 import { navigateBack, topEntry } from '@/platform/stack'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { ReplyEnvelope } from './types'
@@ -82,8 +82,7 @@ export interface Sender {
 export function useSend(source = 'send'): Sender {
   const busy = ref(false)
   const page = usePage()
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  if (page) onUnload(() => clearTimeout(backTimer))
+  const later = useLaterOnTop()
 
   async function followUp(fn: () => unknown): Promise<void> {
     try {
@@ -121,15 +120,10 @@ export function useSend(source = 'send'): Sender {
       toast(typeof o.ok === 'function' ? o.ok(reply) : o.ok)
       if (o.back !== undefined) {
         const { delay, delta = 1 } = typeof o.back === 'number' ? { delay: o.back } : o.back
-        const go = () => {
-          busy.value = false
-          if (!page || topEntry()?.ctx === page) void navigateBack(delta)
-        }
-        clearTimeout(backTimer)
         if (delay > 0) {
           release = false
-          backTimer = setTimeout(go, delay)
-        } else go()
+          void later(delay, () => navigateBack(delta)).then(() => (busy.value = false))
+        } else if (!page || topEntry()?.ctx === page) void navigateBack(delta)
       }
       await followUp(() => o.then?.(reply))
     } else if (outcome.kind === 'refused') {

@@ -24,31 +24,43 @@ export function parseUploadReply(text: string): UploadResult {
   return { src, jdlj: first?.jdlj ?? '', code: first?.code != null ? String(first.code) : '' }
 }
 
-async function send(path: string, file: Blob, formData: Fields): Promise<UploadResult> {
-  const res = await uploadFile({ url: AppConfig.getIp + path, file, name: 'file', formData })
-  return parseUploadReply(res.data)
+/** An upload address of the server with the form fields it takes. */
+export type UploadTarget = readonly [path: string, formData: Fields]
+
+/** Each upload address with its form fields, read when the upload starts. */
+export const uploadTargets = {
+  /** Inspections, maintenance, room certification, complaints. */
+  login: (): UploadTarget => ['upfile.do?ctrl=Login', { user: 'test' }],
+  /** Visitor faces, homework given, the upload control. */
+  one: (): UploadTarget => ['upfileone.do?c=xtgl_Login', { user: 'test' }],
+  /** Homework done: the stored token and jzid. */
+  homework: (): UploadTarget => ['upfileone.do', { token: getStorageSync('token'), uuid: getStorageSync('jzid') }],
+  /** Feedback pictures: the token in the address. */
+  feedback: (): UploadTarget => ['upfileone.do?token=' + encodeURIComponent(getStorageSync('token')), {}],
+  /** A student's photo (face registration, student editor). */
+  studentPhoto: (studentUuid: string): UploadTarget => ['upfilexszp.do', { token: getStorageSync('token'), uuid: studentUuid }],
+  /** The user's portrait. */
+  portrait: (): UploadTarget => [
+    'upfilexszp.do',
+    { token: getStorageSync('token'), uuid: getStorageSync('jzid'), role: getStorageSync('role') },
+  ],
 }
 
-/** Each upload address of the server with its form fields. */
+/** Sends one file to an upload address. */
+export function postUpload([path, formData]: UploadTarget, file: Blob) {
+  return uploadFile({ url: AppConfig.getIp + path, file, name: 'file', formData })
+}
+
+async function send(target: UploadTarget, file: Blob): Promise<UploadResult> {
+  return parseUploadReply((await postUpload(target, file)).data)
+}
+
+/** Each upload address of the server, answering the first item of its reply. */
 export const upload = {
-  /** Inspections, maintenance, room certification, complaints. */
-  login: (file: Blob) => send('upfile.do?ctrl=Login', file, { user: 'test' }),
-  /** Visitor faces, homework given, the upload control. */
-  one: (file: Blob) => send('upfileone.do?c=xtgl_Login', file, { user: 'test' }),
-  /** Homework done: the stored token and jzid. */
-  homework: (file: Blob) =>
-    send('upfileone.do', file, { token: getStorageSync('token'), uuid: getStorageSync('jzid') }),
-  /** Feedback pictures: the token in the address. */
-  feedback: (file: Blob) =>
-    send('upfileone.do?token=' + encodeURIComponent(getStorageSync('token')), file, {}),
-  /** A student's photo (face registration, student editor). */
-  studentPhoto: (file: Blob, studentUuid: string) =>
-    send('upfilexszp.do', file, { token: getStorageSync('token'), uuid: studentUuid }),
-  /** The user's portrait. */
-  portrait: (file: Blob) =>
-    send('upfilexszp.do', file, {
-      token: getStorageSync('token'),
-      uuid: getStorageSync('jzid'),
-      role: getStorageSync('role'),
-    }),
+  login: (file: Blob) => send(uploadTargets.login(), file),
+  one: (file: Blob) => send(uploadTargets.one(), file),
+  homework: (file: Blob) => send(uploadTargets.homework(), file),
+  feedback: (file: Blob) => send(uploadTargets.feedback(), file),
+  studentPhoto: (file: Blob, studentUuid: string) => send(uploadTargets.studentPhoto(studentUuid), file),
+  portrait: (file: Blob) => send(uploadTargets.portrait(), file),
 }

@@ -1,13 +1,11 @@
 // An upload as a send: the reply of an upload address as the envelope a sender tests. The stored file's
 // envelope is the first item of the reply's list; a refusal may come as a bare envelope. An answer that is not
 // 2xx rejects, and a body that is not JSON stays text, so the sender reports both as a failed request.
-import { AppConfig } from '@/app/config'
-import { uploadFile, type Fields } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
 import type { ReplyEnvelope } from './types'
+import { postUpload, uploadTargets, type UploadTarget } from './upload'
 
-export async function uploadReply(path: string, file: Blob, formData: Fields): Promise<unknown> {
-  const res = await uploadFile({ url: AppConfig.getIp + path, file, name: 'file', formData })
+export async function uploadReply(target: UploadTarget, file: Blob): Promise<unknown> {
+  const res = await postUpload(target, file)
   if (res.statusCode < 200 || res.statusCode > 299) throw new Error(`upload answered HTTP ${res.statusCode}`)
   let body: unknown
   try {
@@ -26,8 +24,7 @@ export function uploaded(reply: unknown): reply is ReplyEnvelope<{ src: string }
 }
 
 /** A student's photo (face registration, student editor): the stored token and the student. */
-export const studentPhotoReply = (file: Blob, studentUuid: string) =>
-  uploadReply('upfilexszp.do', file, { token: getStorageSync('token'), uuid: studentUuid })
+export const studentPhotoReply = (file: Blob, studentUuid: string) => uploadReply(uploadTargets.studentPhoto(studentUuid), file)
 
 /** Visitor faces. */
-export const oneReply = (file: Blob) => uploadReply('upfileone.do?c=xtgl_Login', file, { user: 'test' })
+export const oneReply = (file: Blob) => uploadReply(uploadTargets.one(), file)

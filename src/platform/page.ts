@@ -1,6 +1,6 @@
 // Page hooks for screens: each registers into the page context of its stack entry.
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageContext } from './stack'
+import { topEntry, type HookName, type PageContext } from './stack'
 import type { Query } from './route'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -45,3 +45,29 @@ export function usePullDown(): { stop: () => void } {
 }
 
 export const pullDownStoppers = new Map<number, () => void>()
+
+/**
+ * `later(delay, fn)` runs `fn` after `delay` ms only while this screen is still the one on top (a screen the
+ * user has left, or that has closed, runs nothing); it resolves with whether `fn` ran. Outside a screen `fn`
+ * always runs.
+ */
+export function useLaterOnTop(): (delay: number, fn: () => unknown) => Promise<boolean> {
+  const ctx = usePage()
+  const pending = new Set<() => void>()
+  if (ctx) onUnload(() => [...pending].forEach((cancel) => cancel()))
+  return (delay, fn) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(async () => {
+        pending.delete(cancel)
+        const onTop = !ctx || topEntry()?.ctx === ctx
+        if (onTop) await fn()
+        resolve(onTop)
+      }, delay)
+      const cancel = () => {
+        clearTimeout(timer)
+        pending.delete(cancel)
+        resolve(false)
+      }
+      pending.add(cancel)
+    })
+}

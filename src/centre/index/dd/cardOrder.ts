@@ -2,9 +2,9 @@
 import { school, isOk } from '@/net/api'
 import { useSend, type Sender } from '@/net/send'
 import type { DeliveryAddress } from '@/net/types'
-import { usePage } from '@/platform/page'
+import { useLaterOnTop } from '@/platform/page'
 import { buildUrl } from '@/platform/route'
-import { redirectTo, topEntry } from '@/platform/stack'
+import { redirectTo } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
@@ -109,14 +109,10 @@ export const REOPEN_MS = 1000
  * on top (a screen the user has left is not replaced, nor the one below it). Resolves once done.
  */
 export function useReopenList() {
-  const page = usePage()
-  return (state: number) =>
-    new Promise<void>((resolve) =>
-      setTimeout(() => {
-        if (!page || topEntry()?.ctx === page) void redirectTo(buildUrl('/pages/index/dd/order', { state }))
-        resolve()
-      }, REOPEN_MS),
-    )
+  const later = useLaterOnTop()
+  return async (state: number): Promise<void> => {
+    await later(REOPEN_MS, () => void redirectTo(buildUrl('/pages/index/dd/order', { state })))
+  }
 }
 
 /**
