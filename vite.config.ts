@@ -20,7 +20,8 @@ function compileAhead(): Plugin {
     // After minification, which would drop the comment.
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.code.length <= 24 * 1024) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.code.length <= 24 * 1024)
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
       }
     },
   }
@@ -33,7 +34,9 @@ function bootBand(): Plugin {
     transformIndexHtml(html) {
       const svg = readFileSync(fileURLToPath(new URL('./src/static/lbtbj.svg', import.meta.url)), 'utf8').trim()
       // Nothing left that could end a url() the CSS minifier leaves unquoted.
-      const uri = 'data:image/svg+xml,' + encodeURIComponent(svg).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+      const uri =
+        'data:image/svg+xml,' +
+        encodeURIComponent(svg).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
       return html.replace('%BOOT_BAND%', uri)
     },
   }
@@ -47,7 +50,9 @@ function standIn(): Plugin {
       // Only the app's sources, its dependencies and the stand-in: no project file, fixture or config.
       server.middlewares.use(denyOutsideApp(server.config.root))
       server.middlewares.use((req, res, next) => s.handle(req, res, next))
-      server.httpServer?.once('listening', () => setTimeout(() => s.printBanner(server.resolvedUrls?.local[0] ?? ''), 50))
+      server.httpServer?.once('listening', () =>
+        setTimeout(() => s.printBanner(server.resolvedUrls?.local[0] ?? ''), 50),
+      )
     },
   }
 }
@@ -83,5 +88,9 @@ export default defineConfig({
     assetsInlineLimit: (file, content) => /\/src\/static\/.*\.svg$/.test(file) && content.length <= 2048,
   },
   // No component is written with the Options API.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
 })

@@ -20,19 +20,33 @@ interface Screen {
   then?: (app: App) => Promise<void>
 }
 
-const RESIDENT = { userid: 'zh0001', username: '孙住户', jzid: 'zh0001', role: '5', sjhm: '13800000005', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' }
+const RESIDENT = {
+  userid: 'zh0001',
+  username: '孙住户',
+  jzid: 'zh0001',
+  role: '5',
+  sjhm: '13800000005',
+  ptid: 'pt01',
+  xqid: 'xq01',
+  khuuid: 'kh0001',
+}
 
 const layer = (route: string) => `[data-route="${route}"][data-active="1"]`
 const tap = (route: string, selector: string) => async (a: App) => {
-  await a.page.locator(`${layer(route)} ${selector}`).first().click()
+  await a.page
+    .locator(`${layer(route)} ${selector}`)
+    .first()
+    .click()
 }
 const tabOf = (route: string, tab: string) => tap(route, `[data-tab-item="${tab}"]`)
-const then = (...steps: Array<(a: App) => Promise<void>>) => async (a: App) => {
-  for (const step of steps) {
-    await step(a)
-    await a.page.waitForTimeout(300)
+const then =
+  (...steps: Array<(a: App) => Promise<void>>) =>
+  async (a: App) => {
+    for (const step of steps) {
+      await step(a)
+      await a.page.waitForTimeout(300)
+    }
   }
-}
 const sheet = (selector: string) => async (a: App) => {
   await a.page.locator(selector).first().waitFor({ state: 'visible' })
 }
@@ -40,11 +54,16 @@ const sheet = (selector: string) => async (a: App) => {
 const SCREENS: Screen[] = [
   // The shells and their tabs.
   { name: 'entry screen (guest home)', route: 'pages/main/main', who: 'guest' },
-  { name: 'parents\' home', route: 'pages/main/main', who: 'parent' },
-  { name: 'parents\' 我的', route: 'pages/main/main', who: 'parent', then: tabOf('pages/main/main', 'personal') },
+  { name: "parents' home", route: 'pages/main/main', who: 'parent' },
+  { name: "parents' 我的", route: 'pages/main/main', who: 'parent', then: tabOf('pages/main/main', 'personal') },
   { name: 'guest 我的', route: 'pages/main/main', who: 'guest', then: tabOf('pages/main/main', 'personal') },
-  { name: 'teachers\' home', route: 'pages/ls_main/main', who: 'teacher' },
-  { name: 'teachers\' 我的', route: 'pages/ls_main/main', who: 'teacher', then: tabOf('pages/ls_main/main', 'lspersonal') },
+  { name: "teachers' home", route: 'pages/ls_main/main', who: 'teacher' },
+  {
+    name: "teachers' 我的",
+    route: 'pages/ls_main/main',
+    who: 'teacher',
+    then: tabOf('pages/ls_main/main', 'lspersonal'),
+  },
   { name: 'staff home', route: 'pages/mains/mains', who: 'staff' },
   { name: 'staff 一码通', route: 'pages/mains/mains', who: 'staff', then: tabOf('pages/mains/mains', 'smart') },
   { name: 'staff 我的', route: 'pages/mains/mains', who: 'staff', then: tabOf('pages/mains/mains', 'property') },
@@ -63,7 +82,13 @@ const SCREENS: Screen[] = [
   // Sign-in area.
   { name: 'sign-in', route: 'pages/login/login', who: 'guest', keys: { qrsq: '1' } },
   { name: 'sign-in with the agreement dialog', route: 'pages/login/login', who: 'guest', keys: { qrsq: '0' } },
-  { name: 'WeChat identity sheet', route: 'pages/login/login', who: 'guest', keys: { qrsq: '1' }, then: then(tap('pages/login/login', '.login-wechat'), sheet('.van-action-sheet')) },
+  {
+    name: 'WeChat identity sheet',
+    route: 'pages/login/login',
+    who: 'guest',
+    keys: { qrsq: '1' },
+    then: then(tap('pages/login/login', '.login-wechat'), sheet('.van-action-sheet')),
+  },
   { name: 'phone sign-in', route: 'pages/login/registr', who: 'guest' },
   { name: 'password recovery', route: 'pages/login/wjmm', who: 'guest' },
   { name: 'user agreement', route: 'pages/login/yhxyVue', who: 'guest' },
@@ -145,9 +170,22 @@ const SCREENS: Screen[] = [
   { name: 'resident 我的', route: 'pages/personal/property', who: 'resident' },
   { name: 'community hub', route: 'pages/life/lifeindex', who: 'resident' },
   { name: 'repair request', route: 'pages/index/gd/wybx', who: 'resident' },
-  { name: 'date-time sheet', route: 'pages/index/gd/wybx', who: 'resident', then: then(tap('pages/index/gd/wybx', '.wybx-time'), sheet('.date-time-sheet')) },
+  {
+    name: 'date-time sheet',
+    route: 'pages/index/gd/wybx',
+    who: 'resident',
+    then: then(tap('pages/index/gd/wybx', '.wybx-time'), sheet('.date-time-sheet')),
+  },
   { name: 'repair records', route: 'pages/index/gd/bxjl', who: 'resident' },
-  { name: 'repair rating', route: 'pages/index/gd/bxjl', who: 'resident', then: then(tap('pages/index/gd/bxjl', '.bxjl-rate'), sheet('[data-route="pages/index/gd/bxpj"][data-active="1"] .van-rate')) },
+  {
+    name: 'repair rating',
+    route: 'pages/index/gd/bxjl',
+    who: 'resident',
+    then: then(
+      tap('pages/index/gd/bxjl', '.bxjl-rate'),
+      sheet('[data-route="pages/index/gd/bxpj"][data-active="1"] .van-rate'),
+    ),
+  },
   { name: 'complaint', route: 'pages/index/complain/complain', who: 'resident' },
   { name: 'questionnaire', route: 'pages/index/wjdc/wjdc', who: 'resident' },
   { name: 'visitor invitation', route: 'pages/index/zntc/fkyy/fksq', who: 'resident' },
@@ -167,12 +205,32 @@ const SCREENS: Screen[] = [
  * ground of the text), `target` a piece of the element's markup, `route` where it shows ("" for every screen).
  */
 const DESCRIBED_COLOURS: Array<{ route: string; target: string; colour: string; where: string }> = [
-  { route: '', target: 'tab-bar-label', colour: '#0081ff', where: 'the current tab\'s label of the shells\' tab bar' },
-  { route: 'pages/personal/xstjxq', target: 'kq-tab-cur', colour: '#0081ff', where: 'the chosen tab of the attendance tab strip' },
-  { route: 'pages/cwgl/cjgl', target: 'cjgl-label', colour: '#999999', where: 'the grey labels of the payment-reminder cards' },
+  { route: '', target: 'tab-bar-label', colour: '#0081ff', where: "the current tab's label of the shells' tab bar" },
+  {
+    route: 'pages/personal/xstjxq',
+    target: 'kq-tab-cur',
+    colour: '#0081ff',
+    where: 'the chosen tab of the attendance tab strip',
+  },
+  {
+    route: 'pages/cwgl/cjgl',
+    target: 'cjgl-label',
+    colour: '#999999',
+    where: 'the grey labels of the payment-reminder cards',
+  },
   { route: 'pages/jkgl/jkgl', target: '', colour: '#4a7af1', where: 'the blue place line of the hand-in header' },
-  { route: 'pages/smart/equipment/equipment', target: 'fab-item', colour: '#7a7e83', where: 'the entries of the data sheet\'s floating button (text colour)' },
-  { route: 'pages/smart/equipment/equipment', target: 'fab-item', colour: '#007aff', where: 'the entries of the data sheet\'s floating button (selected colour)' },
+  {
+    route: 'pages/smart/equipment/equipment',
+    target: 'fab-item',
+    colour: '#7a7e83',
+    where: "the entries of the data sheet's floating button (text colour)",
+  },
+  {
+    route: 'pages/smart/equipment/equipment',
+    target: 'fab-item',
+    colour: '#007aff',
+    where: "the entries of the data sheet's floating button (selected colour)",
+  },
   { route: '', target: 'dts-btn', colour: '#888888', where: 'the cancel text of the date-time sheet' },
   { route: '', target: 'dts-btn', colour: '#5677fc', where: 'the confirm text of the date-time sheet' },
 ]
@@ -181,8 +239,7 @@ const DESCRIBED_COLOURS: Array<{ route: string; target: string; colour: string; 
  * Violations that live in screen files (and controls) this change leaves to their owners: `target` is a
  * piece of the element's markup or selector, `fix` what the file needs. Emptied as they are fixed.
  */
-const PENDING: Array<{ route: string; rule: string; target: string; file: string; fix: string }> = [
-]
+const PENDING: Array<{ route: string; rule: string; target: string; file: string; fix: string }> = []
 
 async function storageFor(who: Who): Promise<Record<string, string>> {
   if (who === 'parent') return { ...(await signInRecord(app, 'jz001')), qrsq: '1' }
@@ -239,12 +296,17 @@ async function openScreen(s: Screen): Promise<void> {
 }
 
 const pathOf = (route: string) => route.split('?')[0]
-const marks = (n: ViolationNode, piece: string) => !piece || n.html.includes(piece) || n.target.some((t) => t.includes(piece))
+const marks = (n: ViolationNode, piece: string) =>
+  !piece || n.html.includes(piece) || n.target.some((t) => t.includes(piece))
 
 /** A node the tables above excuse on screen `route`. */
 function excused(route: string, rule: string, n: ViolationNode): boolean {
   const path = pathOf(route)
-  if (rule === 'color-contrast' && DESCRIBED_COLOURS.some((d) => (!d.route || d.route === path) && marks(n, d.target) && n.colours.includes(d.colour))) return true
+  if (
+    rule === 'color-contrast' &&
+    DESCRIBED_COLOURS.some((d) => (!d.route || d.route === path) && marks(n, d.target) && n.colours.includes(d.colour))
+  )
+    return true
   const entry = PENDING.find((p) => p.route === path && p.rule === rule && marks(n, p.target))
   if (entry) usedPending.add(entry)
   return !!entry
@@ -253,16 +315,21 @@ const usedPending = new Set<(typeof PENDING)[number]>()
 
 /** The area of each route, from the page table. */
 const AREAS = new Map(
-  [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/\['(pages\/[^']+)', '(\w+)'/g)].map((m) => [m[1], m[2]] as const),
+  [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/\['(pages\/[^']+)', '(\w+)'/g)].map(
+    (m) => [m[1], m[2]] as const,
+  ),
 )
 
 /** The critical and serious violations of the screen on show, less the excused ones, one line a node. */
 async function faults(): Promise<string[]> {
-  const route = await app.page.evaluate(() => document.querySelector<HTMLElement>('.page-layer[data-active="1"]')?.dataset.route ?? '')
+  const route = await app.page.evaluate(
+    () => document.querySelector<HTMLElement>('.page-layer[data-active="1"]')?.dataset.route ?? '',
+  )
   const out: string[] = []
   for (const v of await axeViolations()) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue
-    for (const n of v.nodes) if (!excused(route, v.id, n)) out.push(`${v.id}: ${n.target.join(' ')} ${n.colours.join(' on ')} ${n.html}`)
+    for (const n of v.nodes)
+      if (!excused(route, v.id, n)) out.push(`${v.id}: ${n.target.join(' ')} ${n.colours.join(' on ')} ${n.html}`)
   }
   return out
 }
@@ -275,7 +342,7 @@ describe('accessibility of the screens', () => {
   })
 
   it('a screen has one banner, one main region and, in a shell, the tab bar as navigation; the document is titled after the top screen; zoom is allowed', async () => {
-    await openScreen({ name: 'parents\' home', route: 'pages/main/main', who: 'parent' })
+    await openScreen({ name: "parents' home", route: 'pages/main/main', who: 'parent' })
     const page = app.page
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/maximum-scale|user-scalable/)
@@ -302,12 +369,19 @@ describe('accessibility of the screens', () => {
   afterAll(() => {
     // An entry that excused nothing is fixed (or its screen was not run): time to drop it.
     const unused = PENDING.filter((p) => !usedPending.has(p))
-    if (unused.length) console.warn('PENDING entries that excused nothing:\n' + unused.map((p) => `  ${p.route} ${p.rule} ${p.target}`).join('\n'))
+    if (unused.length)
+      console.warn(
+        'PENDING entries that excused nothing:\n' + unused.map((p) => `  ${p.route} ${p.rule} ${p.target}`).join('\n'),
+      )
   })
 
   it.each(SCREENS.map((s) => [s.name, s] as const))('%s', async (_name, s) => {
     await openScreen(s)
-    if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, JSON.stringify({ screen: s.name, route: s.route, who: s.who, violations: await axeViolations() }) + '\n')
+    if (process.env.A11Y_REPORT)
+      appendFileSync(
+        process.env.A11Y_REPORT,
+        JSON.stringify({ screen: s.name, route: s.route, who: s.who, violations: await axeViolations() }) + '\n',
+      )
     expect(await faults()).toEqual([])
   })
 })

@@ -50,8 +50,16 @@ describe('delivery addresses', () => {
     const added = requests('appgl_Dwkgl.updateAddressUser')
     expect(added).toHaveLength(1)
     expect(added[0].fields).toMatchObject({
-      name: '李 & 王=#%', mobile: '13712345678', addressName: '天津市 - 天津市 - 和平区', address: '天津市 - 天津市 - 和平区',
-      area: '和平路 1 号 101', default: 'false', provinceName: '天津市', cityName: '天津市', townName: '和平区', visible: 'false',
+      name: '李 & 王=#%',
+      mobile: '13712345678',
+      addressName: '天津市 - 天津市 - 和平区',
+      address: '天津市 - 天津市 - 和平区',
+      area: '和平路 1 号 101',
+      default: 'false',
+      provinceName: '天津市',
+      cityName: '天津市',
+      townName: '和平区',
+      visible: 'false',
     })
     expect(added[0].fields.id).toBeUndefined()
     await expect.poll(() => screen(LIST).locator('[data-address]').count()).toBe(3)
@@ -67,7 +75,9 @@ describe('delivery addresses', () => {
     const stored = app.running.standIn.model.tables.deliveryAddresses.find((r) => r.name === '李 & 王=#%')!
     expect(edited).toMatchObject({ id: stored.id, name: '李 & 王=#%', area: '和平路 2 号 202', default: 'true' })
     await expect.poll(defaultNames).toEqual(['李 & 王=#%'])
-    await expect.poll(() => row('李 & 王=#%').locator('.address-place').innerText()).toBe('天津市 - 天津市 - 和平区 和平路 2 号 202')
+    await expect
+      .poll(() => row('李 & 王=#%').locator('.address-place').innerText())
+      .toBe('天津市 - 天津市 - 和平区 和平路 2 号 202')
     expect(await screen(LIST).locator('[data-address]').count()).toBe(3)
 
     // Choose it: the order form shows it.
@@ -75,7 +85,9 @@ describe('delivery addresses', () => {
     await order.waitFor()
     expect(await order.locator('[data-test="address-name"]').innerText()).toBe('李 & 王=#%')
     expect(await order.locator('[data-test="address-mobile"]').innerText()).toBe('13712345678')
-    expect(await order.locator('[data-test="address-line"]').innerText()).toBe('天津市 - 天津市 - 和平区 和平路 2 号 202')
+    expect(await order.locator('[data-test="address-line"]').innerText()).toBe(
+      '天津市 - 天津市 - 和平区 和平路 2 号 202',
+    )
     expect(app.errors).toEqual([])
   })
 
@@ -93,7 +105,9 @@ describe('delivery addresses', () => {
     // The token goes with its own user id only: the list stays empty.
     await app.open(LIST, { ...record, userid: 'u9999' })
     await screen(LIST).waitFor()
-    await expect.poll(() => requests('appgl_Dwkgl.getAddressUser').filter((r) => r.fields.userid === 'u9999').length).toBe(2)
+    await expect
+      .poll(() => requests('appgl_Dwkgl.getAddressUser').filter((r) => r.fields.userid === 'u9999').length)
+      .toBe(2)
     expect(await screen(LIST).locator('[data-address]').count()).toBe(0)
   })
 })

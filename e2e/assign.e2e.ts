@@ -55,7 +55,14 @@ describe('homework given', () => {
     expect(uploads.map((u) => u.fields)).toEqual([{ user: 'test' }, { user: 'test' }])
     const sent = app.running.standIn.requests.filter((r) => r.key === 'api_login.InsertZy')
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ bt: '观察月亮', index: '6', km: '生物', userid: 'ls0001', isgx: '', stuid: 'xs0001' })
+    expect(sent[0].fields).toMatchObject({
+      bt: '观察月亮',
+      index: '6',
+      km: '生物',
+      userid: 'ls0001',
+      isgx: '',
+      stuid: 'xs0001',
+    })
     const addresses = sent[0].fields.imageList.split('-')
     expect(addresses.map(storedFile)).toEqual([red, blue])
 
@@ -70,7 +77,9 @@ describe('homework given', () => {
     const row = screen('pages/worker/children').locator('[data-test="card"]', { hasText: '作业标题：观察月亮' })
     await row.waitFor()
     expect(await row.textContent()).toContain('科目：生物')
-    await expect.poll(() => row.locator('.hw-picture img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(addresses)
+    await expect
+      .poll(() => row.locator('.hw-picture img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
+      .toEqual(addresses)
     expect(app.errors).toEqual([])
   })
 })

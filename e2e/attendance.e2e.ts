@@ -30,7 +30,12 @@ describe('class attendance', () => {
     const card = active('[data-card="dormitory"]')
     await card.waitFor()
     await idle()
-    expect(calls('api_login.GetXsnsById').at(-1)?.fields).toEqual({ userid: 'ls0001', xzrq: '', TabCurTop: '6', token: MASK })
+    expect(calls('api_login.GetXsnsById').at(-1)?.fields).toEqual({
+      userid: 'ls0001',
+      xzrq: '',
+      TabCurTop: '6',
+      token: MASK,
+    })
     expect(await active('[aria-selected="true"]').textContent()).toContain('宿舍统计')
     expect(await card.textContent()).toContain('内宿总人数：3人')
     expect(await card.locator('[data-count="5"]').textContent()).toContain('1人')
@@ -41,7 +46,13 @@ describe('class attendance', () => {
     await waitRoute('pages/personal/xstjxqck')
     expect(await active('.title-bar-title').textContent()).toBe('未进入宿舍总人员')
     await expect.poll(names).toEqual(['赵子轩'])
-    expect(calls('api_login.queryTypeXs').at(-1)?.fields).toEqual({ ssbj: 'bj0101', queryType: '5', TabCurTop: '6', xzrq: '', token: MASK })
+    expect(calls('api_login.queryTypeXs').at(-1)?.fields).toEqual({
+      ssbj: 'bj0101',
+      queryType: '5',
+      TabCurTop: '6',
+      xzrq: '',
+      token: MASK,
+    })
     await app.page.goBack()
     await waitRoute('pages/personal/xstjxq')
 
@@ -55,7 +66,12 @@ describe('class attendance', () => {
     if (new Date().getDay() === 1) await active('[data-action="prev-week"]').click()
     await active(`[data-day="${day(-1)}"]`).click()
     await expect.poll(() => calls('api_login.GetXsxxById').length).toBe(before + 2)
-    expect(calls('api_login.GetXsxxById').at(-1)?.fields).toEqual({ userid: 'ls0001', xzrq: day(-1), TabCurTop: '0', token: MASK })
+    expect(calls('api_login.GetXsxxById').at(-1)?.fields).toEqual({
+      userid: 'ls0001',
+      xzrq: day(-1),
+      TabCurTop: '0',
+      token: MASK,
+    })
     await expect.poll(() => gate.locator('[data-count="1"]').textContent()).toContain('5人')
     await idle()
     await app.page.screenshot({ path: '.tmp/attendance-gate.png' })

@@ -8,7 +8,10 @@ const record = (account: string) => signInRecord(app, account)
 
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
-const hashQuery = () => parseQuery(decodeURIComponent(new URL(app.page.url()).hash).startsWith('#') ? new URL(app.page.url()).hash.slice(1) : '')
+const hashQuery = () =>
+  parseQuery(
+    decodeURIComponent(new URL(app.page.url()).hash).startsWith('#') ? new URL(app.page.url()).hash.slice(1) : '',
+  )
 const hashRoute = () => new URL(app.page.url()).hash.slice(2).split('?')[0]
 
 async function waitRoute(route: string) {
@@ -54,7 +57,9 @@ describe('parents’ home', () => {
     expect(second!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
 
     // Tiles: three a row, aligned in rows and columns, inside the screen.
-    const boxes = await home.locator('[data-tile]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))
+    const boxes = await home
+      .locator('[data-tile]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))
     expect(boxes).toHaveLength(9)
     for (let r = 0; r < 3; r++) {
       const row = boxes.slice(r * 3, r * 3 + 3)
@@ -65,7 +70,8 @@ describe('parents’ home', () => {
     // Blocks follow one another without overlap.
     const order = ['[data-swiper]', '.home-records', '[data-notice]', '.home-grid']
     const rects = await Promise.all(order.map((s) => home.locator(s).first().boundingBox()))
-    for (let i = 1; i < rects.length; i++) expect(rects[i]!.y).toBeGreaterThanOrEqual(rects[i - 1]!.y + rects[i - 1]!.height)
+    for (let i = 1; i < rects.length; i++)
+      expect(rects[i]!.y).toBeGreaterThanOrEqual(rects[i - 1]!.y + rects[i - 1]!.height)
     expect(rects[0]!.y).toBeGreaterThan(50)
   })
 })
@@ -99,7 +105,24 @@ describe('children list', () => {
 
   it('hands the student’s fields to the editor in order, "null" for missing ones, a name with "&", "=", "#" whole', async () => {
     const model = app.running.standIn.model
-    model.tables.students.push({ uuid: 'xs&9=1#x', name: '小&明=1#2', sex: '1', xh: '2024#9', xszp: null, ssxx: 'xx01', ssxxmc: 'Varnelo实验小学', ssnj: 'nj01', ssnjmc: '一年级', ssbj: 'bj0101', ssbjmc: '一年级1班', nws: '1', dwkh: null, cardNo: null, xfkh: 'XF&1', zczt: 0 })
+    model.tables.students.push({
+      uuid: 'xs&9=1#x',
+      name: '小&明=1#2',
+      sex: '1',
+      xh: '2024#9',
+      xszp: null,
+      ssxx: 'xx01',
+      ssxxmc: 'Varnelo实验小学',
+      ssnj: 'nj01',
+      ssnjmc: '一年级',
+      ssbj: 'bj0101',
+      ssbjmc: '一年级1班',
+      nws: '1',
+      dwkh: null,
+      cardNo: null,
+      xfkh: 'XF&1',
+      zczt: 0,
+    })
     model.tables.bindings.push({ jzid: 'jz0001', xsid: 'xs&9=1#x' })
     await app.open('pages/personal/myhouse?title=%E6%88%91%E7%9A%84%E5%AD%A9%E5%AD%90', await record('jz001'))
     const row = active('[data-student="xs&9=1#x"]')
@@ -107,8 +130,31 @@ describe('children list', () => {
     await row.locator('[data-action="detail"]').click()
     await waitRoute('pages/worker/yggl/StaffXq')
     const q = hashQuery()
-    expect(Object.keys(q)).toEqual(['name', 'yggw', 'sex', 'uuid', 'xszp', 'xh', 'nws', 'ssnj', 'ssbj', 'ssxx', 'cardNo', 'dwkh', 'xfkh'])
-    expect(q).toMatchObject({ name: '小&明=1#2', uuid: 'xs&9=1#x', xh: '2024#9', xszp: 'null', cardNo: 'null', dwkh: 'null', xfkh: 'XF&1', yggw: 'Varnelo实验小学一年级一年级1班' })
+    expect(Object.keys(q)).toEqual([
+      'name',
+      'yggw',
+      'sex',
+      'uuid',
+      'xszp',
+      'xh',
+      'nws',
+      'ssnj',
+      'ssbj',
+      'ssxx',
+      'cardNo',
+      'dwkh',
+      'xfkh',
+    ])
+    expect(q).toMatchObject({
+      name: '小&明=1#2',
+      uuid: 'xs&9=1#x',
+      xh: '2024#9',
+      xszp: 'null',
+      cardNo: 'null',
+      dwkh: 'null',
+      xfkh: 'XF&1',
+      yggw: 'Varnelo实验小学一年级一年级1班',
+    })
   })
 
   it('the track dialog opens the track screen with the placeholder range, and with a chosen range', async () => {

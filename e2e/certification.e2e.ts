@@ -20,7 +20,10 @@ describe('room certification', () => {
     await app.open('pages/index/room/room', STAFF)
     const tree = screen('pages/index/room/room')
     for (const name of ['Varnelo物业', '翠湖花园', '2栋', '1单元', '2层', '202']) {
-      await tree.locator('.tree-node-row', { hasText: new RegExp(`^${name}$`) }).first().click()
+      await tree
+        .locator('.tree-node-row', { hasText: new RegExp(`^${name}$`) })
+        .first()
+        .click()
     }
     await expect.poll(() => tree.locator('[data-test="path"] input').inputValue()).toBe(ROOM_PATH)
     await tree.getByRole('button', { name: '立即认证' }).click()
@@ -39,8 +42,17 @@ describe('room certification', () => {
     await expect.poll(() => requests('ptapp_Insert_AddRoom').length, { timeout: 5000 }).toBe(1)
     app.running.standIn.faults.set('upfile.do?ctrl=Login', null)
     const sent = requests('ptapp_Insert_AddRoom')[0].fields
-    expect(sent).toMatchObject({ roomid: 'xq01ld2dy1lc2fj2', room_name: ROOM_PATH, userid: 'st0001', username: '孙立', phone: '13912345678', xqid: 'xq01', tpid: 'pt01' })
-    for (const key of ['room_property_url', 'room__contract_url', 'identity_card_url']) expect(JSON.parse(sent[key])).toHaveLength(1)
+    expect(sent).toMatchObject({
+      roomid: 'xq01ld2dy1lc2fj2',
+      room_name: ROOM_PATH,
+      userid: 'st0001',
+      username: '孙立',
+      phone: '13912345678',
+      xqid: 'xq01',
+      tpid: 'pt01',
+    })
+    for (const key of ['room_property_url', 'room__contract_url', 'identity_card_url'])
+      expect(JSON.parse(sent[key])).toHaveLength(1)
     const idCard = JSON.parse(sent.identity_card_url)[0] as string
 
     await app.open('pages/worker/rzxx/xqlp', STAFF)
@@ -52,14 +64,21 @@ describe('room certification', () => {
     await card.locator('.rz-card-title').click()
     const detail = screen('pages/worker/rzxx/rzxq')
     await expect.poll(() => detail.locator('[data-test="sfzimg"] img').getAttribute('src')).toBe(idCard)
-    await expect.poll(() => detail.locator('[data-test="sfzimg"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(24)
+    await expect
+      .poll(() => detail.locator('[data-test="sfzimg"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(24)
     await app.page.goBack()
 
     await card.getByRole('button', { name: '审核通过' }).click()
     await app.page.locator('.van-dialog', { hasText: '确定审核吗？' }).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.page.locator('.van-toast', { hasText: '操作成功！' }).count()).toBeGreaterThan(0)
     await expect.poll(() => card.count()).toBe(0)
-    expect(requests('ptapp_Rzfj_updateFjrz').at(-1)?.fields).toMatchObject({ zt: '1', userid: 'st0001', xqid: 'xq01', ptid: 'pt01' })
+    expect(requests('ptapp_Rzfj_updateFjrz').at(-1)?.fields).toMatchObject({
+      zt: '1',
+      userid: 'st0001',
+      xqid: 'xq01',
+      ptid: 'pt01',
+    })
 
     await list.locator('[data-test="tab"]', { hasText: '已审核' }).click()
     await expect.poll(() => card.locator('[data-test="state"]').textContent()).toBe('认证通过')

@@ -30,7 +30,9 @@ describe('child binding and face registration', () => {
     await row.getByRole('button', { name: '绑定' }).click()
     await app.page.locator('.app-toast').getByText('绑定成功').waitFor()
     expect(calls('api_login.bdhz').map((c) => c.fields)).toEqual([{ xsid: 'xs0101', jzid: 'jz0001', token: MASK }])
-    await expect.poll(() => calls('api_login.GetxsInfoByxxId').at(-1)?.fields).toEqual({ xh: '20240301', id: 'jz0001', token: MASK })
+    await expect
+      .poll(() => calls('api_login.GetxsInfoByxxId').at(-1)?.fields)
+      .toEqual({ xh: '20240301', id: 'jz0001', token: MASK })
 
     // A second binding of the same child is refused.
     await row.getByRole('button', { name: '绑定' }).click()
@@ -65,12 +67,12 @@ describe('child binding and face registration', () => {
     const src = (await photo.getAttribute('src'))!
     const stored = app.running.standIn.model.files.get(src.split('/upload/')[1])
     expect(stored?.equals(picture)).toBe(true)
-    await app.page.waitForFunction(
-      () => {
-        const img = document.querySelector<HTMLImageElement>('[data-route="pages/personal/myhouse"] [data-student="xs0101"] img')
-        return !!img && img.complete && img.naturalWidth > 0
-      },
-    )
+    await app.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>(
+        '[data-route="pages/personal/myhouse"] [data-student="xs0101"] img',
+      )
+      return !!img && img.complete && img.naturalWidth > 0
+    })
     await app.page.screenshot({ path: '.tmp/children-bound.png' })
     expect(app.errors).toEqual([])
   })

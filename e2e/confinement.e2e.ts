@@ -9,13 +9,20 @@ const DETAIL = 'pages/worker/notice/noticeDetail'
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())
 const onTop = (route: string) => app.page.waitForSelector(`[data-route="${route}"][data-active="1"]`)
 
-const BANNED = 'style, link, meta, base, form, input, button, select, textarea, option, svg, math, iframe, object, embed, script, template, details, video, audio'
+const BANNED =
+  'style, link, meta, base, form, input, button, select, textarea, option, svg, math, iframe, object, embed, script, template, details, video, audio'
 
 let serial = 0
 /** Puts a notice with this body into the stand-in and opens it from the list; its id. */
 async function openNotice(html: string): Promise<string> {
   const uuid = `hx${++serial}`
-  app.running.standIn.model.tables.notices.push({ uuid, title: '提醒', lrsj: '2099-01-01 00:00:00', lrr: '安全组', content: encodeURIComponent(html) })
+  app.running.standIn.model.tables.notices.push({
+    uuid,
+    title: '提醒',
+    lrsj: '2099-01-01 00:00:00',
+    lrr: '安全组',
+    content: encodeURIComponent(html),
+  })
   await app.open(LIST)
   await active(`[data-notice="${uuid}"]`).click()
   await onTop(DETAIL)
@@ -40,7 +47,14 @@ function outside() {
       back: rect('.title-bar-back'),
       title: rect('[data-title]'),
       author: rect('[data-author]'),
-      looks: [document.documentElement, document.body, document.getElementById('app')!, layer, layer.querySelector('.title-bar-fixed')!, layer.querySelector('.title-bar-back')!].map(look),
+      looks: [
+        document.documentElement,
+        document.body,
+        document.getElementById('app')!,
+        layer,
+        layer.querySelector('.title-bar-fixed')!,
+        layer.querySelector('.title-bar-back')!,
+      ].map(look),
       sheets: document.styleSheets.length,
       width: Math.max(document.documentElement.scrollWidth, layer.scrollWidth),
       documentTitle: document.title,
@@ -96,7 +110,9 @@ beforeAll(async () => {
     dialogs.push(d.message())
     void d.dismiss()
   })
-  await app.context.route(/^https?:\/\/(?:www\.example\.com|evil\.example)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }))
+  await app.context.route(/^https?:\/\/(?:www\.example\.com|evil\.example)\//, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }),
+  )
   await openNotice('<p>正文</p>')
   baseline = await outside()
 })
@@ -109,15 +125,42 @@ afterEach(async () => {
 
 describe('a notice body stays inside its box', () => {
   it.each([
-    ['style elements and sheets', '<p>正文</p><style>body{display:none}.title-bar-fixed,[class*="title-bar"],.van-nav-bar{display:none!important}html{background:red}</style><link rel="stylesheet" href="data:text/css,body%7Bdisplay:none%7D"><meta http-equiv="refresh" content="0;url=https://evil.example/"><base href="https://evil.example/"><p>尾</p>'],
-    ['a fixed block over the screen with its own "返回"', '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff;color:#000"><span style="position:absolute;top:40px;left:10px">返回</span>假页面</div><p style="position:relative;top:-400px;z-index:9999;margin-top:-300px;transform:translateY(-200px)">上移的正文</p>'],
-    ['the app’s own classes and data attributes', '<div class="van-overlay van-popup van-popup--top title-bar-fixed" data-route="pages/login/login" data-active="1">遮罩</div><p class="van-toast">正文</p>'],
-    ['forms and their controls', '<form action="javascript:window.__ran=\'form\'" method="post" onsubmit="window.__ran=\'submit\'"><input name="q" value="账号" autofocus onfocus="window.__ran=\'focus\'"><button type="submit" formaction="javascript:window.__ran=\'button\'">提交</button><select><option>一</option></select><textarea>文字</textarea></form><p>正文</p>'],
-    ['javascript: and data: links', '<p><a href="javascript:window.__ran=\'link\'">更多</a> <a href=" jAvAsCrIpT:window.__ran=\'link2\'">再多</a> <a href="data:text/html,<script>alert(1)</script>">数据</a> <a href="/pages/login/login">登录</a></p>'],
-    ['svg, math, frames and objects', '<svg onload="window.__ran=\'svg\'" width="390" height="844"><a href="javascript:window.__ran=\'svga\'"><text y="20">图</text></a><animate onbegin="window.__ran=\'anim\'" attributeName="x" dur="1s"/></svg><iframe srcdoc="<script>parent.__ran=\'iframe\'</script>"></iframe><iframe src="javascript:parent.__ran=\'iframe2\'"></iframe><object data="data:text/html,<script>parent.__ran=1</script>"></object><embed src="data:text/html,x"><math><mtext><table><mglyph><style><img src=x onerror="window.__ran=\'mxss\'"></style></mglyph></table></mtext></math><p>正文</p>'],
-    ['event handlers on allowed elements', '<img src="/nope.png" onerror="window.__ran=\'img\'"><p onclick="window.__ran=\'click\'" onmouseover="window.__ran=\'over\'">点我</p><details open ontoggle="window.__ran=\'toggle\'"><summary>s</summary></details><video><source onerror="window.__ran=\'video\'"></video>'],
-    ['ids and names that would clobber the page', '<img name="getElementById" src="/School/images/notice1.png"><img name="createElement" src="/School/images/notice1.png"><form id="app"></form><a id="__ran" name="__ran">链接</a><div id="boot">x</div><p id="localStorage" name="cookie">正文</p>'],
-    ['oversized tables, pictures and words', `<table width="3000" style="width:3000px"><tr><td>宽表格</td><td>${'宽'.repeat(200)}</td></tr></table><img src="/School/images/notice1.png" width="4000" height="3000"><p>${'x'.repeat(600)}</p>`],
+    [
+      'style elements and sheets',
+      '<p>正文</p><style>body{display:none}.title-bar-fixed,[class*="title-bar"],.van-nav-bar{display:none!important}html{background:red}</style><link rel="stylesheet" href="data:text/css,body%7Bdisplay:none%7D"><meta http-equiv="refresh" content="0;url=https://evil.example/"><base href="https://evil.example/"><p>尾</p>',
+    ],
+    [
+      'a fixed block over the screen with its own "返回"',
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff;color:#000"><span style="position:absolute;top:40px;left:10px">返回</span>假页面</div><p style="position:relative;top:-400px;z-index:9999;margin-top:-300px;transform:translateY(-200px)">上移的正文</p>',
+    ],
+    [
+      'the app’s own classes and data attributes',
+      '<div class="van-overlay van-popup van-popup--top title-bar-fixed" data-route="pages/login/login" data-active="1">遮罩</div><p class="van-toast">正文</p>',
+    ],
+    [
+      'forms and their controls',
+      '<form action="javascript:window.__ran=\'form\'" method="post" onsubmit="window.__ran=\'submit\'"><input name="q" value="账号" autofocus onfocus="window.__ran=\'focus\'"><button type="submit" formaction="javascript:window.__ran=\'button\'">提交</button><select><option>一</option></select><textarea>文字</textarea></form><p>正文</p>',
+    ],
+    [
+      'javascript: and data: links',
+      '<p><a href="javascript:window.__ran=\'link\'">更多</a> <a href=" jAvAsCrIpT:window.__ran=\'link2\'">再多</a> <a href="data:text/html,<script>alert(1)</script>">数据</a> <a href="/pages/login/login">登录</a></p>',
+    ],
+    [
+      'svg, math, frames and objects',
+      '<svg onload="window.__ran=\'svg\'" width="390" height="844"><a href="javascript:window.__ran=\'svga\'"><text y="20">图</text></a><animate onbegin="window.__ran=\'anim\'" attributeName="x" dur="1s"/></svg><iframe srcdoc="<script>parent.__ran=\'iframe\'</script>"></iframe><iframe src="javascript:parent.__ran=\'iframe2\'"></iframe><object data="data:text/html,<script>parent.__ran=1</script>"></object><embed src="data:text/html,x"><math><mtext><table><mglyph><style><img src=x onerror="window.__ran=\'mxss\'"></style></mglyph></table></mtext></math><p>正文</p>',
+    ],
+    [
+      'event handlers on allowed elements',
+      '<img src="/nope.png" onerror="window.__ran=\'img\'"><p onclick="window.__ran=\'click\'" onmouseover="window.__ran=\'over\'">点我</p><details open ontoggle="window.__ran=\'toggle\'"><summary>s</summary></details><video><source onerror="window.__ran=\'video\'"></video>',
+    ],
+    [
+      'ids and names that would clobber the page',
+      '<img name="getElementById" src="/School/images/notice1.png"><img name="createElement" src="/School/images/notice1.png"><form id="app"></form><a id="__ran" name="__ran">链接</a><div id="boot">x</div><p id="localStorage" name="cookie">正文</p>',
+    ],
+    [
+      'oversized tables, pictures and words',
+      `<table width="3000" style="width:3000px"><tr><td>宽表格</td><td>${'宽'.repeat(200)}</td></tr></table><img src="/School/images/notice1.png" width="4000" height="3000"><p>${'x'.repeat(600)}</p>`,
+    ],
   ])('%s: the bar and its back button stay, nothing else changes, nothing runs', async (_, html) => {
     const uuid = await openNotice(html)
     const body = active('[data-rich-text]')
@@ -127,9 +170,15 @@ describe('a notice body stays inside its box', () => {
       const all = [...b.querySelectorAll('*')]
       return {
         banned: b.querySelectorAll(banned).length,
-        attrs: all.flatMap((e) => [...e.attributes].map((a) => a.name)).filter((n) => /^on|^(id|name|class|target|srcset|formaction|action)$|^data-/.test(n)),
-        styles: all.map((e) => e.getAttribute('style')).filter((s) => s && /position|z-index|display|transform|width|height|margin|top|left/.test(s)),
-        addresses: all.flatMap((e) => [e.getAttribute('href'), e.getAttribute('src')]).filter((a): a is string => !!a && !/^(https?:|\/(?!\/)|data:image\/)/.test(a)),
+        attrs: all
+          .flatMap((e) => [...e.attributes].map((a) => a.name))
+          .filter((n) => /^on|^(id|name|class|target|srcset|formaction|action)$|^data-/.test(n)),
+        styles: all
+          .map((e) => e.getAttribute('style'))
+          .filter((s) => s && /position|z-index|display|transform|width|height|margin|top|left/.test(s)),
+        addresses: all
+          .flatMap((e) => [e.getAttribute('href'), e.getAttribute('src')])
+          .filter((a): a is string => !!a && !/^(https?:|\/(?!\/)|data:image\/)/.test(a)),
       }
     }, BANNED)
     expect(left).toEqual({ banned: 0, attrs: [], styles: [], addresses: [] })
@@ -163,10 +212,16 @@ describe('a notice body stays inside its box', () => {
   })
 
   it('alignment and colours of the body stay, and an own-path picture shows', async () => {
-    await openNotice('<p style="text-align:center;color:rgb(200, 0, 0);position:fixed">居中</p><img src="/School/images/notice1.png" alt="图">')
+    await openNotice(
+      '<p style="text-align:center;color:rgb(200, 0, 0);position:fixed">居中</p><img src="/School/images/notice1.png" alt="图">',
+    )
     const p = active('[data-rich-text] p')
-    expect(await p.evaluate((e) => [getComputedStyle(e).textAlign, getComputedStyle(e).color, getComputedStyle(e).position])).toEqual(['center', 'rgb(200, 0, 0)', 'static'])
-    await expect.poll(() => active('[data-rich-text] img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    expect(
+      await p.evaluate((e) => [getComputedStyle(e).textAlign, getComputedStyle(e).color, getComputedStyle(e).position]),
+    ).toEqual(['center', 'rgb(200, 0, 0)', 'static'])
+    await expect
+      .poll(() => active('[data-rich-text] img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     const img = (await active('[data-rich-text] img').boundingBox())!
     const box = (await active('[data-rich-text]').boundingBox())!
     expect(img.x + img.width).toBeLessThanOrEqual(box.x + box.width + 0.5)
@@ -188,7 +243,11 @@ describe('calls about one user carry the stored token, which the stand-in checks
     await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await app.page.getByText('提交上传成功!').waitFor()
     expect(calls('api_other.addFeedback').at(-1)?.fields).toMatchObject({ userid: 'zh0001', token: MASK })
-    expect(app.running.standIn.model.tables.feedbacks.at(-1)).toMatchObject({ userid: 'zh0001', role: '5', describe: '小区门禁经常刷不开门，请看看' })
+    expect(app.running.standIn.model.tables.feedbacks.at(-1)).toMatchObject({
+      userid: 'zh0001',
+      role: '5',
+      describe: '小区门禁经常刷不开门，请看看',
+    })
   })
 
   it('another user’s token under a parent’s id reads none of the parent’s feedback', async () => {

@@ -26,8 +26,17 @@ describe('customers', () => {
   it('a staff member pages the customers, and a pull-down starts again at page 1', async () => {
     await app.open(LIST, STAFF)
     await card('kh0001').waitFor()
-    expect(calls('ptapp_Khgl_getKhData')[0].fields).toMatchObject({ xqid: 'xq01', ptid: 'pt01', userid: 'st0001', username: '', pageNo: '1', pageSize: '10' })
-    expect(await card('kh0001').innerText()).toMatch(/业主姓名：王建国[\s\S]*客户类型：租户[\s\S]*性别:男[\s\S]*手机号码:13910000000[\s\S]*身份证号:330167197810032934/)
+    expect(calls('ptapp_Khgl_getKhData')[0].fields).toMatchObject({
+      xqid: 'xq01',
+      ptid: 'pt01',
+      userid: 'st0001',
+      username: '',
+      pageNo: '1',
+      pageSize: '10',
+    })
+    expect(await card('kh0001').innerText()).toMatch(
+      /业主姓名：王建国[\s\S]*客户类型：租户[\s\S]*性别:男[\s\S]*手机号码:13910000000[\s\S]*身份证号:330167197810032934/,
+    )
     await app.page.mouse.move(195, 500)
     for (let i = 0; i < 4; i++) {
       await app.page.mouse.wheel(0, 3000)
@@ -66,7 +75,16 @@ describe('customers', () => {
     await screen(LIST).waitFor()
     await app.page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
     const sent = calls('ptapp_Khgl_getUpdateFjData')[0].fields
-    expect(sent).toMatchObject({ khuuid: 'kh0001', fjmc: '101', fjgn: '办公', fjzt: '已入住', cqmj: '86.5', htmc: '90.5', jfrq: '2019-09-12 18:01', gjxm: '王建国' })
+    expect(sent).toMatchObject({
+      khuuid: 'kh0001',
+      fjmc: '101',
+      fjgn: '办公',
+      fjzt: '已入住',
+      cqmj: '86.5',
+      htmc: '90.5',
+      jfrq: '2019-09-12 18:01',
+      gjxm: '王建国',
+    })
     expect(sent).not.toHaveProperty('fjid')
     // The list was not asked again; the saved record reads back.
     expect(calls('ptapp_Khgl_getKhData')).toHaveLength(4)
@@ -91,13 +109,23 @@ describe('customers', () => {
       expect(await screen(route).locator('[data-empty]').count()).toBe(0)
       if (route === 'pages/khgl/gdjl') {
         expect(await screen(route).locator('[data-row]').count()).toBe(12)
-        expect(calls('ptapp_Khgl_getGdByKh')[0].fields).toEqual({ khuuid: 'kh0001', khmc: '王建国', sjhm: '13910000000', gdlx: '' })
+        expect(calls('ptapp_Khgl_getGdByKh')[0].fields).toEqual({
+          khuuid: 'kh0001',
+          khmc: '王建国',
+          sjhm: '13910000000',
+          gdlx: '',
+        })
         await app.page.screenshot({ path: '.tmp/customers-orders.png' })
         // A search by type keeps the customer's name and number.
         await screen(route).locator('[data-search-field] input').fill('投诉')
         await screen(route).locator('[data-action="search"]').click()
         await expect.poll(() => screen(route).locator('[data-row]').count()).toBe(4)
-        expect(calls('ptapp_Khgl_getGdByKh')[1].fields).toEqual({ khuuid: 'kh0001', khmc: '王建国', sjhm: '13910000000', gdlx: '投诉' })
+        expect(calls('ptapp_Khgl_getGdByKh')[1].fields).toEqual({
+          khuuid: 'kh0001',
+          khmc: '王建国',
+          sjhm: '13910000000',
+          gdlx: '投诉',
+        })
       }
       await back(route)
     }

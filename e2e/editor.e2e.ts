@@ -59,8 +59,37 @@ describe('student editor', () => {
     await waitRoute(LIST)
 
     const f = calls('api_login.UpdateXsNws')[0].fields
-    expect(Object.keys(f)).toEqual(['id', 'token', 'name', 'nws', 'ssnj', 'ssbj', 'oldName', 'oldNws', 'oldSsnj', 'oldSsbj', 'oldSsxx', 'xfkh', 'cardNo', 'dwkh'])
-    expect(f).toMatchObject({ id: 'xs0002', name: '张小红红', nws: '1', ssnj: 'nj03', ssbj: 'bj0301', oldName: '张小红', oldNws: '2', oldSsnj: 'nj02', oldSsbj: 'bj0201', oldSsxx: 'xx01', cardNo: 'BUS7777', xfkh: 'XF30002', dwkh: 'DW10002' })
+    expect(Object.keys(f)).toEqual([
+      'id',
+      'token',
+      'name',
+      'nws',
+      'ssnj',
+      'ssbj',
+      'oldName',
+      'oldNws',
+      'oldSsnj',
+      'oldSsbj',
+      'oldSsxx',
+      'xfkh',
+      'cardNo',
+      'dwkh',
+    ])
+    expect(f).toMatchObject({
+      id: 'xs0002',
+      name: '张小红红',
+      nws: '1',
+      ssnj: 'nj03',
+      ssbj: 'bj0301',
+      oldName: '张小红',
+      oldNws: '2',
+      oldSsnj: 'nj02',
+      oldSsbj: 'bj0201',
+      oldSsxx: 'xx01',
+      cardNo: 'BUS7777',
+      xfkh: 'XF30002',
+      dwkh: 'DW10002',
+    })
 
     const card = active('[data-student="xs0002"]')
     await expect.poll(() => card.textContent()).toContain('张小红红')

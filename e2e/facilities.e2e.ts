@@ -11,7 +11,11 @@ describe('facilities', () => {
     await app.open('pages/smart/equipment/equipment?id=SB0001', STAFF)
     const sheet = screen('pages/smart/equipment/equipment')
     await expect.poll(() => sheet.locator('[data-row="equipment_name"] [data-value]').textContent()).toBe('1号生活水泵')
-    expect(calls('ptapp_Query_QueryEquipmentInfo')[0].fields).toMatchObject({ uuid: 'SB0001', xqid: 'xq01', ptid: 'pt01' })
+    expect(calls('ptapp_Query_QueryEquipmentInfo')[0].fields).toMatchObject({
+      uuid: 'SB0001',
+      xqid: 'xq01',
+      ptid: 'pt01',
+    })
 
     await sheet.locator('.fab-button').click()
     await sheet.locator('.fab-item', { hasText: '开始巡检' }).click()
@@ -27,7 +31,15 @@ describe('facilities', () => {
     await form.getByRole('button', { name: '确认添加' }).click()
     await expect.poll(() => toast('添加巡检成功').count()).toBeGreaterThan(0)
     const sent = calls('ptapp_Insert_AddInspection')[0].fields
-    expect(sent).toMatchObject({ xjmc: '浏览器巡检', sbid: 'eq01', userid: 'st0001', username: '赵物业', content: '压力正常', ptid: 'pt01', xqid: 'xq01' })
+    expect(sent).toMatchObject({
+      xjmc: '浏览器巡检',
+      sbid: 'eq01',
+      userid: 'st0001',
+      username: '赵物业',
+      content: '压力正常',
+      ptid: 'pt01',
+      xqid: 'xq01',
+    })
     expect(sent.photos).toMatch(/\/School\/upload\//)
 
     await sheet.waitFor()
@@ -39,7 +51,9 @@ describe('facilities', () => {
     await card.click()
     const detail = screen('pages/smart/equipment/InspectionDetails')
     await expect.poll(() => detail.locator('textarea[name="content"]').inputValue()).toBe('压力正常')
-    await expect.poll(() => detail.locator('[data-photo]').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(24)
+    await expect
+      .poll(() => detail.locator('[data-photo]').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(24)
     expect(app.errors).toEqual([])
   })
 
@@ -65,7 +79,11 @@ describe('facilities', () => {
     await detail.getByRole('button', { name: '一键催办' }).click()
     await expect.poll(() => toast('催办成功！').count()).toBeGreaterThan(0)
     expect(calls('ptapp_Inspection_InsertMyMsg')[0].fields).toMatchObject({
-      userid: 'st0001', wdxx_nr: '钱工程您的2栋客梯安全巡检的巡检任务还没有完成，请尽快处理', wdxx_jsruuid: 'st0002', Myname: '赵物业', tzlx: '巡检任务',
+      userid: 'st0001',
+      wdxx_nr: '钱工程您的2栋客梯安全巡检的巡检任务还没有完成，请尽快处理',
+      wdxx_jsruuid: 'st0002',
+      Myname: '赵物业',
+      tzlx: '巡检任务',
     })
 
     await app.open('pages/worker/patrol/sbgl', STAFF)
@@ -74,7 +92,9 @@ describe('facilities', () => {
     await row.locator('[data-detail]').click()
     const sbxq = screen('pages/worker/patrol/sbglxq')
     await expect.poll(() => sbxq.locator('[data-row="manufactor"] [data-value]').textContent()).toBe('-')
-    await expect.poll(() => sbxq.locator('[data-code-picture]').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(300)
+    await expect
+      .poll(() => sbxq.locator('[data-code-picture]').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(300)
 
     await app.open('pages/patrol/patrolindex', STAFF)
     const patrols = screen('pages/patrol/patrolindex')

@@ -6,7 +6,8 @@ const app = fileApp()
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const requests = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
 const toast = (text: string) => app.page.locator('.van-toast', { hasText: text })
-const shot = (name: string) => (process.env.E2E_SHOTS ? app.page.screenshot({ path: `.tmp/fees-${name}.png` }) : Promise.resolve())
+const shot = (name: string) =>
+  process.env.E2E_SHOTS ? app.page.screenshot({ path: `.tmp/fees-${name}.png` }) : Promise.resolve()
 
 describe('office fees and feedback', () => {
   it('a staff member answers a resident’s feedback and finds it among the answered', async () => {
@@ -34,7 +35,12 @@ describe('office fees and feedback', () => {
     const answered = list.locator('[data-feedback="fk0003"]')
     await answered.waitFor()
     expect(await answered.locator('[data-answered]').textContent()).toBe('已回复')
-    expect(requests('ptapp_GlYjfk_getList').at(-1)?.fields).toMatchObject({ fkzt: '1', name: '', pageNo: '1', pageSize: '10' })
+    expect(requests('ptapp_GlYjfk_getList').at(-1)?.fields).toMatchObject({
+      fkzt: '1',
+      name: '',
+      pageNo: '1',
+      pageSize: '10',
+    })
     await shot('answered')
   })
 
@@ -112,7 +118,9 @@ describe('office fees and feedback', () => {
     await handIns.locator('[data-header]').click()
     await pick(5, '102')
     await query.getByRole('button', { name: '查询' }).click()
-    await expect.poll(() => screen('pages/jkgl/jkgl').locator('[data-handin] [data-field="jfje"]').allTextContents()).toEqual(['交款金额：20.00', '交款金额：2376.00'])
+    await expect
+      .poll(() => screen('pages/jkgl/jkgl').locator('[data-handin] [data-field="jfje"]').allTextContents())
+      .toEqual(['交款金额：20.00', '交款金额：2376.00'])
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 })

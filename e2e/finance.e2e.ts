@@ -28,7 +28,13 @@ describe('finance statements', () => {
     const list = screen(LIST)
     await expect.poll(() => rows().count()).toBe(3)
     expect(await list.locator('.van-tab--active').innerText()).toBe('收费标准明细表')
-    expect(requests('ptapp_Cwgl_GetcwxxData')[0].fields).toMatchObject({ xqid: 'xq01', ptid: 'pt01', userid: 'st0001', index: '0', pageNo: '1' })
+    expect(requests('ptapp_Cwgl_GetcwxxData')[0].fields).toMatchObject({
+      xqid: 'xq01',
+      ptid: 'pt01',
+      userid: 'st0001',
+      index: '0',
+      pageNo: '1',
+    })
 
     let detail = await openDetail('pages/cwgl/cwxq', '财务收费标准明细')
     await detail.getByText('展开').first().click()
@@ -58,18 +64,34 @@ describe('finance statements', () => {
     ]
     for (const [label, route, card, bar] of cases) {
       await tab(label).click()
-      await expect.poll(async () => (await list.locator('.van-tab--active').innerText()) === label && (await rows().count()) > 0).toBe(true)
+      await expect
+        .poll(async () => (await list.locator('.van-tab--active').innerText()) === label && (await rows().count()) > 0)
+        .toBe(true)
       detail = await openDetail(route, card)
       expect(await detail.getByText(bar).count()).toBeGreaterThan(0)
       await back()
     }
-    expect(requests('ptapp_Cwgl_GetcwxqData').map((r) => r.fields.tabid)).toEqual(['0', '3', '1', '2', '4', '5', '7', '8'])
+    expect(requests('ptapp_Cwgl_GetcwxqData').map((r) => r.fields.tabid)).toEqual([
+      '0',
+      '3',
+      '1',
+      '2',
+      '4',
+      '5',
+      '7',
+      '8',
+    ])
     expect(requests('ptapp_Cwgl_GetcwxqData')[3].fields.uuid).toBe('km01')
 
     // Arrears: the row travels whole, the detail asks nothing.
     await tab('未收统计表').click()
     await expect.poll(() => requests('ptapp_Cwgl_getWstjData').length).toBe(1)
-    expect(requests('ptapp_Cwgl_getWstjData')[0].fields).toMatchObject({ uuid: 'st0001', index: '6', ptid: 'pt01', pageNo: '1' })
+    expect(requests('ptapp_Cwgl_getWstjData')[0].fields).toMatchObject({
+      uuid: 'st0001',
+      index: '6',
+      ptid: 'pt01',
+      pageNo: '1',
+    })
     await expect.poll(() => rows().count()).toBeGreaterThan(0)
     const asked = app.running.standIn.requests.length
     const arrears = await openDetail('pages/cwgl/wstj', '未收统计表')

@@ -8,7 +8,8 @@ const dialog = () => app.page.locator('.van-dialog')
 const requests = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
 /** The stored file behind an upload address. */
 const storedFile = (address: string) => app.running.standIn.model.files.get(address.split('/upload/')[1])
-const shot = (name: string) => (process.env.E2E_SHOTS ? app.page.screenshot({ path: `.tmp/help-${name}.png` }) : Promise.resolve())
+const shot = (name: string) =>
+  process.env.E2E_SHOTS ? app.page.screenshot({ path: `.tmp/help-${name}.png` }) : Promise.resolve()
 
 describe('help, feedback and settings', () => {
   it('a parent reads a help answer, sends a feedback with two pictures, finds it, then clears the cache and signs out', async () => {
@@ -26,12 +27,17 @@ describe('help, feedback and settings', () => {
     expect(await help.locator('[data-test="asked"]').allTextContents()).toEqual(['登录与账号', '如何绑定微信？'])
     expect(await answer.textContent()).toContain('<script>window.__helpScript = 1</script>')
     expect(await answer.locator('script, img, p').count()).toBe(0)
-    expect(await app.page.evaluate(() => [(window as any).__helpScript, (window as any).__helpOnerror])).toEqual([undefined, undefined])
+    expect(await app.page.evaluate(() => [(window as any).__helpScript, (window as any).__helpOnerror])).toEqual([
+      undefined,
+      undefined,
+    ])
     await shot('chat')
 
     // The contact bubble stands in for the conversation until "我要反馈".
     await help.getByText('联系客服').click()
-    await expect.poll(() => help.locator('[data-test="contact"]').textContent()).toMatch(/^\s*客服联系电话：400-800-1234\s*$/)
+    await expect
+      .poll(() => help.locator('[data-test="contact"]').textContent())
+      .toMatch(/^\s*客服联系电话：400-800-1234\s*$/)
     expect(await help.locator('[data-test="conversation"]').isVisible()).toBe(false)
     await help.getByText('我要反馈').click()
 
@@ -44,7 +50,9 @@ describe('help, feedback and settings', () => {
     const blue = png([40, 40, 220])
     const chooser = app.page.waitForEvent('filechooser')
     await form.locator('[data-test="add"]').click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'red.png', mimeType: 'image/png', buffer: red },
       { name: 'blue.png', mimeType: 'image/png', buffer: blue },
     ])
@@ -63,7 +71,13 @@ describe('help, feedback and settings', () => {
     expect(requests('upfileone.do')).toHaveLength(2)
     const sent = requests('api_other.addFeedback')
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ userid: 'u1001', role: '2', type: '2', describe: '充值之后余额一直没有变化，请帮忙看看', phone: '13912345678' })
+    expect(sent[0].fields).toMatchObject({
+      userid: 'u1001',
+      role: '2',
+      type: '2',
+      describe: '充值之后余额一直没有变化，请帮忙看看',
+      phone: '13912345678',
+    })
     const addresses = sent[0].fields.images.split(',')
     expect(addresses.map(storedFile)).toEqual([red, blue])
 
@@ -74,7 +88,12 @@ describe('help, feedback and settings', () => {
     await expect.poll(() => cards.count()).toBe(2)
     expect(await cards.nth(0).locator('[data-test="type"]').textContent()).toBe('反馈类型:  消费充值')
     expect(await cards.nth(0).locator('[data-test="state"]').textContent()).toBe('未处理')
-    expect(await cards.nth(0).locator('[data-test="pictures"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(addresses)
+    expect(
+      await cards
+        .nth(0)
+        .locator('[data-test="pictures"] img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+    ).toEqual(addresses)
     expect(await cards.nth(1).locator('[data-test="state"]').textContent()).toBe('已处理')
     await shot('mine')
 

@@ -88,14 +88,23 @@ export function fileApp(opts: { clearFaults?: boolean } = {}): App {
 }
 
 /** The storage record of the demo staff member 赵物业 (st0001) of estate xq01 of company pt01. */
-export const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
+export const STAFF = {
+  ptid: 'pt01',
+  xqid: 'xq01',
+  ptname: 'Varnelo物业',
+  userid: 'st0001',
+  username: '赵物业',
+  role: '1',
+  url: '',
+}
 
 /** Drags the screen down with a touch, as a pull-down does. */
 export async function pullDown(app: App): Promise<void> {
   const cdp = await app.context.newCDPSession(app.page)
   const at = (y: number) => [{ x: 195, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  for (let y = 220; y <= 500; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

@@ -6,7 +6,8 @@ const app = fileApp()
 const signIn = (account: string) => signInRecord(app, account).then((r) => ({ ...r, qrsq: '1' }))
 
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
-const card = (title: string) => screen('pages/worker/children').locator('[data-test="card"]', { hasText: `作业标题：${title}` })
+const card = (title: string) =>
+  screen('pages/worker/children').locator('[data-test="card"]', { hasText: `作业标题：${title}` })
 
 async function pickPictures(files: Array<{ name: string; buffer: Buffer }>) {
   const chooser = app.page.waitForEvent('filechooser')
@@ -53,14 +54,20 @@ describe('homework done and reviewed', () => {
 
     // The teacher's inbox shows it unread until it is opened.
     await app.open('pages/worker/Inbox/Inbox', await signIn('ls001'))
-    const row = screen('pages/worker/Inbox/Inbox').locator('[data-test="inbox-row"]', { hasText: '张小明完成了口算练习' })
+    const row = screen('pages/worker/Inbox/Inbox').locator('[data-test="inbox-row"]', {
+      hasText: '张小明完成了口算练习',
+    })
     await row.waitFor()
     expect(await row.locator('[data-test="unread"]').count()).toBe(1)
     await row.click()
     const detail = screen('pages/worker/wczyxq/wczyxq')
     await detail.waitFor()
     await expect.poll(() => detail.locator('[data-test="picture"] img').count()).toBe(2)
-    expect(await detail.locator('[data-test="picture"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(addresses)
+    expect(
+      await detail
+        .locator('[data-test="picture"] img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+    ).toEqual(addresses)
     await detail.getByRole('button', { name: '返回' }).click()
     await screen('pages/worker/Inbox/Inbox').waitFor()
     await expect.poll(() => row.locator('[data-test="unread"]').count()).toBe(0)

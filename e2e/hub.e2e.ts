@@ -23,18 +23,22 @@ const dialog = () => app.page.locator('.van-dialog:visible')
 
 /** Every picture in `root` has loaded, from the app's own origin or inlined by the build. */
 async function picturesLoaded(root: ReturnType<App['page']['locator']>): Promise<boolean> {
-  return root.locator('img').evaluateAll((imgs, origin) =>
-    imgs.every((i) => {
-      const img = i as HTMLImageElement
-      return img.complete && img.naturalWidth > 0 && (img.src.startsWith(origin) || img.src.startsWith('data:image/'))
-    }), app.url.replace(/\/$/, ''))
+  return root.locator('img').evaluateAll(
+    (imgs, origin) =>
+      imgs.every((i) => {
+        const img = i as HTMLImageElement
+        return img.complete && img.naturalWidth > 0 && (img.src.startsWith(origin) || img.src.startsWith('data:image/'))
+      }),
+    app.url.replace(/\/$/, ''),
+  )
 }
 
 beforeAll(async () => {
   app = await startApp()
   const origin = new URL(app.url).origin
   app.page.on('request', (r) => {
-    if (!r.url().startsWith(origin) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) outside.push(r.url())
+    if (!r.url().startsWith(origin) && !r.url().startsWith('data:') && !r.url().startsWith('blob:'))
+      outside.push(r.url())
   })
 })
 afterAll(() => app?.close())
@@ -50,7 +54,9 @@ describe('residents\' "我的" in the browser', () => {
     const shell = screen('pages/zh_main/main')
     await shell.locator('[data-tab-item="zhpersonal"]').click()
     await expect.poll(() => shell.locator('[data-name]').innerText()).toBe('孙住户')
-    await expect.poll(() => shell.locator('[data-entry]').allInnerTexts()).toEqual(['商城订单', '报事报修', '我的月卡', '我的房屋'])
+    await expect
+      .poll(() => shell.locator('[data-entry]').allInnerTexts())
+      .toEqual(['商城订单', '报事报修', '我的月卡', '我的房屋'])
     await expect.poll(() => picturesLoaded(shell)).toBe(true)
     // The page calls no server method; the hub, the shell's first tab, asked for its banner.
     expect(app.running.standIn.requests.map((r) => r.key)).toEqual(['ptapp_Query_getSwiperList'])
@@ -119,7 +125,12 @@ describe('shop screen in the browser', () => {
     await active('pages/life/lifeindex')
     expect(await shop().locator('.title-bar-title').innerText()).toBe('生活')
     expect(await shop().locator('.life-heading').allInnerTexts()).toEqual(['限时抢购', '商品列表', '热门推荐'])
-    expect(await shop().locator('[data-tool]').allInnerTexts()).toEqual(['便捷服务', '生活服务', '生鲜配送', '家政服务'])
+    expect(await shop().locator('[data-tool]').allInnerTexts()).toEqual([
+      '便捷服务',
+      '生活服务',
+      '生鲜配送',
+      '家政服务',
+    ])
     expect(await cards('限时抢购').count()).toBe(2)
     expect(await cards('商品列表').count()).toBe(2)
     expect(await cards('热门推荐').count()).toBe(3)

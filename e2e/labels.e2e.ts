@@ -37,7 +37,8 @@ async function shownLabel(name: string): Promise<{ src: string; grey: Grey }> {
     g.drawImage(img, 0, 0)
     const { data } = g.getImageData(0, 0, canvas.width, canvas.height)
     const y: number[] = []
-    for (let p = 0; p < data.length; p += 4) y.push(Math.round(0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2]))
+    for (let p = 0; p < data.length; p += 4)
+      y.push(Math.round(0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2]))
     return { width: canvas.width, height: canvas.height, y }
   })
   return { src, grey }

@@ -8,7 +8,8 @@ beforeAll(() => recordDialling(app))
 const active = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${sel}`.trim())
 const calls = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
 const dialled = () => dialledOn(app)
-const ids = (sel: string, attr: string) => active(sel).evaluateAll((els, a) => els.map((e) => e.getAttribute(a as string)), attr)
+const ids = (sel: string, attr: string) =>
+  active(sel).evaluateAll((els, a) => els.map((e) => e.getAttribute(a as string)), attr)
 
 async function waitRoute(route: string) {
   await app.page.waitForSelector(`[data-route="${route}"][data-active="1"]`)
@@ -21,7 +22,14 @@ describe('staff messages', () => {
     await app.open('pages/personal/message/message', STAFF)
     await waitRoute('pages/personal/message/message')
     await active('[data-message]').first().waitFor()
-    expect(calls('ptapp_Query_QueryMessage')[0].fields).toMatchObject({ ptid: 'pt01', xqid: 'xq01', userid: 'st0001', type: '0', pageNo: '1', pageSize: '10' })
+    expect(calls('ptapp_Query_QueryMessage')[0].fields).toMatchObject({
+      ptid: 'pt01',
+      xqid: 'xq01',
+      userid: 'st0001',
+      type: '0',
+      pageNo: '1',
+      pageSize: '10',
+    })
     // 12 unread in two pages: the list stops after page 2
     await app.page.mouse.wheel(0, 2000)
     await expect.poll(() => active('[data-message]').count()).toBe(12)
@@ -73,8 +81,18 @@ describe('office address book', () => {
     await app.open('pages/personal/addressList/addressList', STAFF)
     await waitRoute('pages/personal/addressList/addressList')
     await active('[data-department]').first().waitFor()
-    expect(calls('ptapp_AddressBook_PhoneBook')[0].fields).toEqual({ xqid: 'xq01', ptid: 'pt01', username: '', type: '0' })
-    expect(await active('[data-department] [data-header]').allTextContents()).toEqual(['客服部', '工程部', '安保部', '财务部'])
+    expect(calls('ptapp_AddressBook_PhoneBook')[0].fields).toEqual({
+      xqid: 'xq01',
+      ptid: 'pt01',
+      username: '',
+      type: '0',
+    })
+    expect(await active('[data-department] [data-header]').allTextContents()).toEqual([
+      '客服部',
+      '工程部',
+      '安保部',
+      '财务部',
+    ])
     await app.page.screenshot({ path: '.tmp/address-list.png' })
 
     await active('[data-person="st0002"]').click()
@@ -97,8 +115,12 @@ describe('office address book', () => {
     await active('[data-owner]').first().waitFor()
     await active('input').fill('王')
     await active('[data-action="search"]').click()
-    await expect.poll(() => calls('ptapp_AddressBook_PhoneBook').at(-1)?.fields).toEqual({ xqid: 'xq01', ptid: 'pt01', username: '王', type: '1' })
-    await expect.poll(async () => (await active('[data-owner] [data-header]').allTextContents()).every((t) => t.includes('王'))).toBe(true)
+    await expect
+      .poll(() => calls('ptapp_AddressBook_PhoneBook').at(-1)?.fields)
+      .toEqual({ xqid: 'xq01', ptid: 'pt01', username: '王', type: '1' })
+    await expect
+      .poll(async () => (await active('[data-owner] [data-header]').allTextContents()).every((t) => t.includes('王')))
+      .toBe(true)
     const owners = await active('[data-owner] [data-header]').allTextContents()
     expect(owners.length).toBeGreaterThan(0)
     await active('[data-tab="0"]').click()

@@ -29,12 +29,22 @@ describe('notices', () => {
       '关于开展秋季学期家长开放日活动的通知',
       '校车线路调整说明',
     ])
-    expect(await cards.locator('[data-author]').allTextContents()).toEqual(['校长办公室', '后勤处', '佚名', '教务处', '佚名'])
+    expect(await cards.locator('[data-author]').allTextContents()).toEqual([
+      '校长办公室',
+      '后勤处',
+      '佚名',
+      '教务处',
+      '佚名',
+    ])
     expect(calls('api_index.GetallggList').map((r) => r.fields)).toEqual([{ ptid: '', xqid: '' }])
     await picturesLoaded('[data-route][data-active="1"] [data-notice] img')
     // A long title stays on one line inside its card.
     const title = active('[data-notice="gg0101"] [data-title]')
-    const cut = await title.evaluate((e) => ({ over: e.scrollWidth > e.clientWidth, height: e.getBoundingClientRect().height, size: parseFloat(getComputedStyle(e).fontSize) }))
+    const cut = await title.evaluate((e) => ({
+      over: e.scrollWidth > e.clientWidth,
+      height: e.getBoundingClientRect().height,
+      size: parseFloat(getComputedStyle(e).fontSize),
+    }))
     expect(cut.over).toBe(true)
     expect(cut.height).toBeLessThan(cut.size * 2)
     const card = (await active('[data-notice="gg0101"]').boundingBox())!
@@ -66,8 +76,15 @@ describe('notices', () => {
   })
 
   it('links in a body neither run nor leave the app', async () => {
-    const html = '<p><a href="https://www.example.com/more">详情</a> <a href="javascript:window.__noticeRan=3">更多</a></p>'
-    app.running.standIn.model.tables.notices.push({ uuid: 'gg0999', title: '链接', lrsj: '2020-01-01 00:00:00', lrr: 'x', content: encodeURIComponent(html) })
+    const html =
+      '<p><a href="https://www.example.com/more">详情</a> <a href="javascript:window.__noticeRan=3">更多</a></p>'
+    app.running.standIn.model.tables.notices.push({
+      uuid: 'gg0999',
+      title: '链接',
+      lrsj: '2020-01-01 00:00:00',
+      lrr: 'x',
+      content: encodeURIComponent(html),
+    })
     await app.open('pages/worker/notice/noticeDetail?id=gg0999')
     const body = active('[data-rich-text]')
     await body.getByText('详情').click()
@@ -116,7 +133,14 @@ describe('card track', () => {
     await expect.poll(() => pins().count()).toBe(10)
     const today = new Date()
     const d = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: `${d} 00:00:00`, jsrq: `${d} 23:59:59 `, token: MASK })
+    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({
+      cardNo: 'BUS20001',
+      index: '1',
+      dwkh: 'DW10001',
+      ksrq: `${d} 00:00:00`,
+      jsrq: `${d} 23:59:59 `,
+      token: MASK,
+    })
     const srcs = await pins().evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     expect(srcs.map((s) => /zuobiao(\d)/.exec(s)![1])).toEqual(['2', '1', '2', '1', '2', '1', '2', '1', '2', '1'])
     await picturesLoaded('[data-route][data-active="1"] [data-map] img')
@@ -146,7 +170,11 @@ describe('card track', () => {
     await dialog.locator('[data-action="track-ok"]').click()
     await waitRoute('pages/main/map')
     await expect.poll(() => pins().count()).toBeGreaterThan(0)
-    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({ cardNo: 'null', index: '0', dwkh: 'DW10002' })
+    expect(calls('api_login.getPointByUser').at(-1)!.fields).toMatchObject({
+      cardNo: 'null',
+      index: '0',
+      dwkh: 'DW10002',
+    })
     expect(await app.page.locator('.app-toast:visible', { hasText: '暂无数据' }).count()).toBe(0)
     await app.page.goBack()
     await waitRoute('pages/personal/myhouse')

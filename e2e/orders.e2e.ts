@@ -40,7 +40,15 @@ describe('card orders', () => {
 
     const made = requests('appgl_Dwkgl.scdd')
     expect(made).toHaveLength(1)
-    expect(made[0].fields).toMatchObject({ spsl: '2', spje: '192.00', type: '2', addressid: 'dz0002', xsid: 'xs0002', bz: '工作日送达 & 放门卫', id: '' })
+    expect(made[0].fields).toMatchObject({
+      spsl: '2',
+      spje: '192.00',
+      type: '2',
+      addressid: 'dz0002',
+      xsid: 'xs0002',
+      bz: '工作日送达 & 放门卫',
+      id: '',
+    })
     const id = requests('wxPay_WxQyZdPay.pay')[0].fields.id
     expect(orders().find((o) => o.id === id)).toMatchObject({ state: 1, spje: 192, userid: 'u1001' })
 

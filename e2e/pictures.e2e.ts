@@ -93,14 +93,23 @@ beforeAll(async () => {
           styleUrls((r.target as Element).getAttribute('style'))
         }
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true, attributeFilter: ['src', 'style'] })
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ['src', 'style'],
+    })
   })
   const rewrite = (v: unknown): unknown => {
     if (typeof v === 'string') return v.replace(MARKED, (_m, k: string) => (rewritten++, HOSTILE[Number(k)]))
     if (Array.isArray(v)) return v.map(rewrite)
     if (v && typeof v === 'object') {
       return Object.fromEntries(
-        Object.entries(v).map(([k, x]) => [k, madeFields.includes(k) && typeof x === 'string' ? HOSTILE[rewritten++ % HOSTILE.length] : rewrite(x)]),
+        Object.entries(v).map(([k, x]) => [
+          k,
+          madeFields.includes(k) && typeof x === 'string' ? HOSTILE[rewritten++ % HOSTILE.length] : rewrite(x),
+        ]),
       )
     }
     return v
@@ -122,7 +131,16 @@ const onTop = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${se
 const tab = (name: string) => app.page.locator(`[data-tab="${name}"]`)
 const parent = () => signInRecord(app, 'jz001')
 const teacher = () => signInRecord(app, 'ls001')
-const RESIDENT = { userid: 'zh0001', username: '孙住户', jzid: 'zh0001', role: '5', sjhm: '13800000005', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' }
+const RESIDENT = {
+  userid: 'zh0001',
+  username: '孙住户',
+  jzid: 'zh0001',
+  role: '5',
+  sjhm: '13800000005',
+  ptid: 'pt01',
+  xqid: 'xq01',
+  khuuid: 'kh0001',
+}
 const inClass = (rows: Row[], ssbj: string) => rows.filter((r) => r.ssbj === ssbj)
 
 /** Opens the preview of the first picture of `sel` and waits for its pictures. */
@@ -146,7 +164,11 @@ interface Screen {
 
 const SCREENS: Record<string, Screen> = {
   "parents' home slides": {
-    plant: () => plant(tables().carousel.filter((r) => !r.ptid), 'img'),
+    plant: () =>
+      plant(
+        tables().carousel.filter((r) => !r.ptid),
+        'img',
+      ),
     open: async () => app.open('pages/main/main', await parent()),
     pictures: '[data-slide] img',
   },
@@ -164,12 +186,20 @@ const SCREENS: Record<string, Screen> = {
     pictures: '[data-portrait]',
   },
   "the children's cards": {
-    plant: () => plant(tables().students.filter((s) => ['xs0001', 'xs0002'].includes(s.uuid)), 'xszp'),
+    plant: () =>
+      plant(
+        tables().students.filter((s) => ['xs0001', 'xs0002'].includes(s.uuid)),
+        'xszp',
+      ),
     open: async () => app.open(`pages/personal/myhouse?title=${encodeURIComponent('我的孩子')}`, await parent()),
     pictures: '[data-student] .van-image',
   },
   'a child found by number for binding': {
-    plant: () => plant(tables().students.filter((s) => s.uuid === 'xs0101'), 'xszp'),
+    plant: () =>
+      plant(
+        tables().students.filter((s) => s.uuid === 'xs0101'),
+        'xszp',
+      ),
     open: async () => {
       await app.open('pages/personal/records', await parent())
       await onTop('input').fill('20240301')
@@ -178,12 +208,21 @@ const SCREENS: Record<string, Screen> = {
     pictures: '[data-student="xs0101"] .van-image',
   },
   "the parents' child chooser": {
-    plant: () => plant(tables().students.filter((s) => ['xs0001', 'xs0002'].includes(s.uuid)), 'xszp'),
+    plant: () =>
+      plant(
+        tables().students.filter((s) => ['xs0001', 'xs0002'].includes(s.uuid)),
+        'xszp',
+      ),
     open: async () => app.open('pages/personal/payment', await parent()),
     pictures: '[data-student] .student-row-photo',
   },
   "a child's face": {
-    plant: () => plant(tables().students.filter((s) => s.uuid === 'xs0001'), 'xszp', () => marker(1)),
+    plant: () =>
+      plant(
+        tables().students.filter((s) => s.uuid === 'xs0001'),
+        'xszp',
+        () => marker(1),
+      ),
     open: async () => app.open('pages/personal/Faceadd/Faceadd?id=xs0001', await parent()),
     pictures: '[data-face-photo]',
   },
@@ -198,7 +237,16 @@ const SCREENS: Record<string, Screen> = {
   },
   'a finished homework reopened': {
     // The newest homework of the child, done with hostile pictures.
-    plant: () => void tables().homeworkDone.push({ uuid: 'wc9001', xsid: 'xs0001', zyid: 'zy0005', images: allMarkers(), day: 0, clock: '08:00:00', wd: 0 }),
+    plant: () =>
+      void tables().homeworkDone.push({
+        uuid: 'wc9001',
+        xsid: 'xs0001',
+        zyid: 'zy0005',
+        images: allMarkers(),
+        day: 0,
+        clock: '08:00:00',
+        wd: 0,
+      }),
     open: async () => {
       await app.open('pages/worker/children?id=xs0001', await parent())
       await onTop().getByRole('button', { name: '已完成' }).first().click()
@@ -237,12 +285,18 @@ const SCREENS: Record<string, Screen> = {
       await onTop('[data-avatar]').waitFor()
       await expect.poll(() => rewritten).toBeGreaterThan(0)
       await onTop('[data-row="portrait"]').click()
-      await app.page.locator('[data-route="pages/personal/userinfo/userPortrait"][data-active="1"] .van-uploader__preview').waitFor()
+      await app.page
+        .locator('[data-route="pages/personal/userinfo/userPortrait"][data-active="1"] .van-uploader__preview')
+        .waitFor()
     },
     pictures: '.van-uploader__preview',
   },
   "teachers' home slides": {
-    plant: () => plant(tables().carousel.filter((r) => !r.ptid), 'img'),
+    plant: () =>
+      plant(
+        tables().carousel.filter((r) => !r.ptid),
+        'img',
+      ),
     open: async () => app.open('pages/ls_main/main', await teacher()),
     pictures: '[data-slide] img',
   },
@@ -286,17 +340,24 @@ const SCREENS: Record<string, Screen> = {
     open: async () => {
       await app.open('pages/worker/Inbox/Inbox', await teacher())
       await onTop('[data-test="inbox-row"]').first().click()
-      await app.page.locator('[data-route="pages/worker/wczyxq/wczyxq"][data-active="1"] [data-test="picture"]').first().waitFor()
+      await app.page
+        .locator('[data-route="pages/worker/wczyxq/wczyxq"][data-active="1"] [data-test="picture"]')
+        .first()
+        .waitFor()
       await preview('[data-test="picture"]')
     },
     pictures: '[data-test="picture"] .van-image',
   },
   "the staff home's slides": {
-    plant: () => plant(tables().carousel.filter((r) => r.ptid), 'img'),
+    plant: () =>
+      plant(
+        tables().carousel.filter((r) => r.ptid),
+        'img',
+      ),
     open: async () => app.open('pages/mains/mains', STAFF),
     pictures: '[data-slide] img',
   },
-  "the staff 我的 portrait from storage": {
+  'the staff 我的 portrait from storage': {
     stored: true,
     open: async () => {
       for (const url of HOSTILE) {

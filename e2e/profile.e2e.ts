@@ -99,9 +99,15 @@ describe('profile', () => {
     await toast('修改成功！').waitFor()
     expect(await app.storage()).toEqual([])
     await waitRoute('pages/login/login')
-    expect(calls('api_other.updatePsw').at(-1)!.fields).toEqual({ userid: 'u1001', passwordOld: MASK, passwordNew: MASK })
+    expect(calls('api_other.updatePsw').at(-1)!.fields).toEqual({
+      userid: 'u1001',
+      passwordOld: MASK,
+      passwordNew: MASK,
+    })
     // The old sign-in has ended; the new password signs in.
-    const check = await fetch(app.url + 'School/ajax.do?c=api_login&m=init2&token=' + record.token).then((r) => r.json())
+    const check = await fetch(app.url + 'School/ajax.do?c=api_login&m=init2&token=' + record.token).then((r) =>
+      r.json(),
+    )
     expect(check.code).not.toBe('000')
     await expect(signInRecord(app, 'jz001')).rejects.toThrow()
     await active('input[name="account"]').fill('jz001')

@@ -82,7 +82,8 @@ export function qrMatrix(text: string): boolean[][] {
         set(x, y, d !== 2 && d !== 4)
       }
   }
-  for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) set(22 + dx, 22 + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
+  for (let dy = -2; dy <= 2; dy++)
+    for (let dx = -2; dx <= 2; dx++) set(22 + dx, 22 + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
 
   const format = (mask: number) => {
     const data = (0b01 << 3) | mask // level L
@@ -116,7 +117,8 @@ export function qrMatrix(text: string): boolean[][] {
       }
     }
   }
-  for (let y = 0; y < SIZE; y++) for (let x = 0; x < SIZE; x++) if (!fixed[y][x] && (x + y) % 2 === 0) dark[y][x] = !dark[y][x]
+  for (let y = 0; y < SIZE; y++)
+    for (let x = 0; x < SIZE; x++) if (!fixed[y][x] && (x + y) % 2 === 0) dark[y][x] = !dark[y][x]
   return dark
 }
 

@@ -48,7 +48,9 @@ describe('gate and spending records', () => {
     await gate.locator('[data-action="range-confirm"]').click()
     const range = `${today()} 00:00:00,${today()} 23:59:59 `
     await expect.poll(() => calls('api_login.GetxsjlInfoById').at(-1)?.fields.selectdate).toBe(range)
-    await expect.poll(() => gate.locator('[data-range]').textContent()).toBe(`条件：${today()} 00:00:00 - ${today()} 23:59:59 `)
+    await expect
+      .poll(() => gate.locator('[data-range]').textContent())
+      .toBe(`条件：${today()} 00:00:00 - ${today()} 23:59:59 `)
     await expect.poll(() => rows.count()).toBe(2)
     for (const t of await rows.locator('.gate-time').allTextContents()) expect(t.startsWith(today())).toBe(true)
 
@@ -67,7 +69,10 @@ describe('gate and spending records', () => {
     const record = await signInRecord(app, 'jz001')
     await app.open('pages/main/main', { ...record, qrsq: '1' })
     await home().locator('[data-button="消费记录"]').click()
-    await screen('pages/personal/payment').locator('[data-student="xs0001"]').getByRole('button', { name: '查看记录' }).click()
+    await screen('pages/personal/payment')
+      .locator('[data-student="xs0001"]')
+      .getByRole('button', { name: '查看记录' })
+      .click()
 
     const spend = screen('pages/index/dt/xqdt')
     await spend.locator('[data-test="balance"]', { hasText: '余额：128.60元' }).waitFor()
@@ -85,7 +90,12 @@ describe('gate and spending records', () => {
       return amounts.reduce((s, a) => s + Math.round(parseFloat(a) * 100), 0) / 100
     }
     expect(await spend.locator('[data-test="total"]').textContent()).toBe(`消费总金额：${(await sum()).toFixed(2)}元`)
-    expect(calls('api_xfjapi.GetXfList').at(-1)?.fields).toEqual({ id: 'xs0001', selectdate: '', page: '1', token: MASK })
+    expect(calls('api_xfjapi.GetXfList').at(-1)?.fields).toEqual({
+      id: 'xs0001',
+      selectdate: '',
+      page: '1',
+      token: MASK,
+    })
     await app.page.locator('.app-loading').waitFor({ state: 'hidden' })
     await app.page.screenshot({ path: '.tmp/records-spending.png' })
 

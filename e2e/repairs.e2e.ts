@@ -8,8 +8,25 @@ beforeAll(async () => {
 })
 afterAll(() => app?.close())
 
-const RESIDENT = { userid: 'zh0001', username: '孙住户', jzid: 'zh0001', role: '5', sjhm: '13800000005', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' }
-const STAFF = { ptid: 'pt01', xqid: 'xq01', ptname: 'Varnelo物业', userid: 'st0001', username: '赵物业', role: '1', url: '' }
+const RESIDENT = {
+  userid: 'zh0001',
+  username: '孙住户',
+  jzid: 'zh0001',
+  role: '5',
+  sjhm: '13800000005',
+  ptid: 'pt01',
+  xqid: 'xq01',
+  khuuid: 'kh0001',
+}
+const STAFF = {
+  ptid: 'pt01',
+  xqid: 'xq01',
+  ptname: 'Varnelo物业',
+  userid: 'st0001',
+  username: '赵物业',
+  role: '1',
+  url: '',
+}
 const screen = (route: string) => app.page.locator(`[data-route="${route}"][data-active="1"]`)
 const requests = (key: string) => app.running.standIn.requests.filter((r) => r.key === key)
 const toast = (text: string) => app.page.locator('.van-toast', { hasText: text })
@@ -44,7 +61,11 @@ describe('resident repairs', () => {
     await form.getByText('期待上门时间').click()
     // Next year: a visit time in the past is refused, and the preset minute may pass before the tap.
     const next = String(new Date().getFullYear() + 1)
-    await app.page.locator('.date-time-sheet .van-picker-column').first().locator('.van-picker-column__item', { hasText: next }).click()
+    await app.page
+      .locator('.date-time-sheet .van-picker-column')
+      .first()
+      .locator('.van-picker-column__item', { hasText: next })
+      .click()
     await app.page.waitForTimeout(400)
     await app.page.locator('[data-dts="confirm"]').click()
     await expect.poll(() => form.locator('.wybx-time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d/)
@@ -52,7 +73,15 @@ describe('resident repairs', () => {
     await expect.poll(() => requests('ptapp_Bsbx_insertGdxx').length, { timeout: 5000 }).toBe(1)
     app.running.standIn.faults.set('upfile.do?ctrl=Login', null)
     const sent = requests('ptapp_Bsbx_insertGdxx')[0].fields
-    expect(sent).toMatchObject({ textareaAValue: '阳台门关不上', sjhm: '13800000005', dluuid: 'zh0001', khuuid: 'kh0001', name: '孙住户', gdlx: '报事报修', role: '1' })
+    expect(sent).toMatchObject({
+      textareaAValue: '阳台门关不上',
+      sjhm: '13800000005',
+      dluuid: 'zh0001',
+      khuuid: 'kh0001',
+      name: '孙住户',
+      gdlx: '报事报修',
+      role: '1',
+    })
     expect(sent.imgs).toMatch(/\/School\/upload\/[a-z0-9]+\.\w+$/)
     await expect.poll(() => toast('提交成功').count()).toBeGreaterThan(0)
 
@@ -68,7 +97,9 @@ describe('resident repairs', () => {
     await finished.getByText('立刻评价').click()
     const rating = screen('pages/index/gd/bxpj')
     await expect.poll(() => rating.textContent()).toContain('维修人员：李师傅')
-    await expect.poll(() => rating.locator('.bxpj-thumb img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => rating.locator('.bxpj-thumb img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     await rating.locator('.van-rate__item').nth(3).click()
     await expect.poll(() => toast('感谢您的评价').count()).toBeGreaterThan(0)
     expect(requests('ptapp_Bsbx_updateKhpfByGduuid').map((r) => r.fields)).toEqual([{ uuid: 'gd0012', khpf: '4' }])
@@ -87,7 +118,9 @@ describe('resident repairs', () => {
     await form.locator('textarea').fill('夜间施工太吵')
     await addPicture('pages/index/complain/complain', 'noise.png', [60, 60, 200])
     await form.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => requests('ptapp_Bsbx_insertGdxx').filter((r) => r.fields.gdlx === '投诉建议').length).toBe(1)
+    await expect
+      .poll(() => requests('ptapp_Bsbx_insertGdxx').filter((r) => r.fields.gdlx === '投诉建议').length)
+      .toBe(1)
     const sent = requests('ptapp_Bsbx_insertGdxx').at(-1)!.fields
     expect(sent).toMatchObject({ textareaAValue: '夜间施工太吵', sjhm: '13800000005', khuuid: 'kh0001', role: '1' })
     expect(sent.yysj).toBeUndefined()
@@ -114,7 +147,18 @@ describe('resident repairs', () => {
     const result = screen('pages/index/wjdc/tjcg')
     await expect.poll(() => result.textContent()).toContain('提交成功')
     expect(requests('ptapp_Wjdc_commitwjdc').map((r) => r.fields)).toEqual([
-      { uuid: 'zh0001', username: '孙住户', wtcl: '', sbwh: '', bjgl: '3', aqgl: '', ztpj: '1', wjdcnr: '希望增加绿化', ptid: 'pt01', xqid: 'xq01' },
+      {
+        uuid: 'zh0001',
+        username: '孙住户',
+        wtcl: '',
+        sbwh: '',
+        bjgl: '3',
+        aqgl: '',
+        ztpj: '1',
+        wjdcnr: '希望增加绿化',
+        ptid: 'pt01',
+        xqid: 'xq01',
+      },
     ])
     expect(await app.page.locator('[data-route]').count()).toBe(1)
     await result.locator('.van-button', { hasText: '返回' }).click()

@@ -10,7 +10,9 @@ const screen = (route: string) => app.page.locator(`[data-route="${route}"][data
 const shell = () => screen(SHELL)
 
 /** The resident routes of the page table. */
-const RESIDENT_ROUTES = [...readFileSync(new URL('../src/app/pages.ts', import.meta.url), 'utf8').matchAll(/\['(pages\/[^']+)', 'resident'/g)].map((m) => m[1])
+const RESIDENT_ROUTES = [
+  ...readFileSync(new URL('../src/app/pages.ts', import.meta.url), 'utf8').matchAll(/\['(pages\/[^']+)', 'resident'/g),
+].map((m) => m[1])
 /** Shown as the shell's tabs rather than pushed. */
 const AS_TABS = ['pages/life/lifeindex', 'pages/personal/property']
 
@@ -36,7 +38,12 @@ async function backTo(route: string) {
 }
 
 /** Opens `route` from the shell by `target`, and back to the shell on the same tab. */
-async function visit(target: ReturnType<typeof top>, route: string, title?: string, inside?: (s: ReturnType<typeof top>) => Promise<void>) {
+async function visit(
+  target: ReturnType<typeof top>,
+  route: string,
+  title?: string,
+  inside?: (s: ReturnType<typeof top>) => Promise<void>,
+) {
   const s = await tapTo(target, route, title)
   if (inside) await inside(s)
   await backTo(SHELL)
@@ -55,7 +62,13 @@ describe("residents' shell", () => {
     expect(await shell().locator('[data-tab-item]').allInnerTexts()).toEqual(['智能', '商城', '我的'])
     expect(await shell().locator('.van-tabbar-item--active').innerText()).toBe('智能')
     await shell().locator('[data-tab="wisdom"]').waitFor()
-    await expect.poll(() => tabItem('wisdom').locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        tabItem('wisdom')
+          .locator('img')
+          .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
 
     // 智能: doors, parking and month card, visitors.
     await visit(tile('我的钥匙'), 'pages/index/zntc/km/wdys')
@@ -67,9 +80,14 @@ describe("residents' shell", () => {
       await backTo('pages/index/zntc/lssfsq')
     })
     await visit(tile('车辆管理'), 'pages/index/zntc/clgl/clgl', '车辆管理', async (s) => {
-      const add = await tapTo(s.locator('.title-bar-right', { hasText: '添加车辆' }), 'pages/index/zntc/clgl/tjcl', '添加车辆')
+      const add = await tapTo(
+        s.locator('.title-bar-right', { hasText: '添加车辆' }),
+        'pages/index/zntc/clgl/tjcl',
+        '添加车辆',
+      )
       await add.locator('[data-plate-places]').click()
-      for (const k of ['粤', 'B', '1', '2', '3', '4', '5']) await app.page.locator(`.plate-keyboard [data-key="${k}"]:visible`).click()
+      for (const k of ['粤', 'B', '1', '2', '3', '4', '5'])
+        await app.page.locator(`.plate-keyboard [data-key="${k}"]:visible`).click()
       await app.page.locator('.plate-keyboard [data-key="done"]').click()
       await tapTo(add.getByRole('button', { name: '确认添加' }), 'pages/index/zntc/clgl/tjcg', '添加成功')
       await backTo('pages/index/zntc/clgl/tjcl')
@@ -111,7 +129,11 @@ describe("residents' shell", () => {
     await visit(entry('我的房屋'), 'pages/personal/myhouse')
     await visit(row('我的车辆'), 'pages/personal/myhouse-mycar', '我的车辆', async (s) => {
       await s.getByRole('button', { name: '添加车辆' }).click()
-      await tapTo(app.page.locator('.van-action-sheet__item', { hasText: '添加车辆' }), 'pages/index/zntc/clgl/tjcl', '添加车辆')
+      await tapTo(
+        app.page.locator('.van-action-sheet__item', { hasText: '添加车辆' }),
+        'pages/index/zntc/clgl/tjcl',
+        '添加车辆',
+      )
       await backTo('pages/personal/myhouse-mycar')
     })
     await visit(row('我的停车位'), 'pages/personal/myhouse-mycar-stall')
@@ -147,7 +169,7 @@ describe("residents' shell", () => {
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 
-  it('the phone\'s back key on a screen returns to the shell', async () => {
+  it("the phone's back key on a screen returns to the shell", async () => {
     await app.page.goto(app.url + 'School/dev/enter?as=resident')
     await shell().waitFor()
     await tapTo(tile('开门记录'), 'pages/index/zntc/km/kmjl')

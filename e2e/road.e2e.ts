@@ -57,7 +57,9 @@ describe('the road of one request', () => {
     const blue = png([40, 40, 220])
     const chooser = app.page.waitForEvent('filechooser')
     await done.locator('.van-uploader__upload').click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: red },
       { name: 'b.png', mimeType: 'image/png', buffer: blue },
     ])
@@ -81,7 +83,9 @@ describe('the road of one request', () => {
 
     // The teacher's inbox shows the completion with a red dot until it is opened.
     await app.open('pages/worker/Inbox/Inbox', { ...(await signInRecord(app, 'ls001')), qrsq: '1' })
-    const row = screen('pages/worker/Inbox/Inbox').locator('[data-test="inbox-row"]', { hasText: '张小明完成了口算练习' })
+    const row = screen('pages/worker/Inbox/Inbox').locator('[data-test="inbox-row"]', {
+      hasText: '张小明完成了口算练习',
+    })
     await row.waitFor()
     expect(await row.locator('[data-test="unread"]').count()).toBe(1)
     await row.click()

@@ -31,10 +31,13 @@ const formValues = (app: App) =>
   app.page.evaluate(() =>
     [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
       .filter((el) => el.offsetParent !== null && el.type !== 'file')
-      .map((el) => (el.type === 'checkbox' || el.type === 'radio' ? String((el as HTMLInputElement).checked) : el.value)),
+      .map((el) =>
+        el.type === 'checkbox' || el.type === 'radio' ? String((el as HTMLInputElement).checked) : el.value,
+      ),
   )
 
-const sent = (app: App, key: string, since: number) => app.running.standIn.requests.filter((r) => r.key === key && r.at >= since).length
+const sent = (app: App, key: string, since: number) =>
+  app.running.standIn.requests.filter((r) => r.key === key && r.at >= since).length
 
 /** Waits for a toast showing `text`. */
 export async function seeToast(app: App, text: string, timeout = 4000): Promise<void> {
@@ -54,7 +57,11 @@ export function sendTable(app: App, rows: SendRow[]): void {
       app.running.standIn.faults.set(row.key, { kind: 'delay', ms: 1500 })
       const since = Date.now()
       await tap(app, row)
-      await app.page.locator(row.submit).first().click({ force: true, timeout: 2000 }).catch(() => undefined)
+      await app.page
+        .locator(row.submit)
+        .first()
+        .click({ force: true, timeout: 2000 })
+        .catch(() => undefined)
       await row.confirm?.(app).catch(() => undefined)
       await app.page.waitForTimeout(2500)
       expect(sent(app, row.key, since)).toBe(1)
@@ -62,9 +69,17 @@ export function sendTable(app: App, rows: SendRow[]): void {
     })
 
     it.each([
-      ['a refusal shows the reason', { kind: 'code' as const, code: '009', msg: REFUSAL_MSG }, row.refused ?? REFUSAL_MSG],
+      [
+        'a refusal shows the reason',
+        { kind: 'code' as const, code: '009', msg: REFUSAL_MSG },
+        row.refused ?? REFUSAL_MSG,
+      ],
       ['a reply that is not JSON shows a failure', { kind: 'nonjson' as const }, row.offline ?? OFFLINE_TEXT],
-      ['an HTTP 500 shows a failure', { kind: 'http500' as const, body: 'Internal Server Error' }, row.offline ?? OFFLINE_TEXT],
+      [
+        'an HTTP 500 shows a failure',
+        { kind: 'http500' as const, body: 'Internal Server Error' },
+        row.offline ?? OFFLINE_TEXT,
+      ],
     ])('%s and keeps the form as typed', async (_n, fault, text) => {
       app.running.standIn.faults.clear()
       await row.ready(app)

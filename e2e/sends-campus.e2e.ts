@@ -16,7 +16,8 @@ const dialogConfirm = (a: App) => a.page.locator('.van-dialog:visible .van-dialo
 let chooserAnswer: ((c: FileChooser) => void) | undefined
 function answerChoosers(a: App) {
   if (chooserAnswer) a.page.off('filechooser', chooserAnswer)
-  chooserAnswer = (c) => void c.setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png([200, 90, 40], 48) }).catch(() => undefined)
+  chooserAnswer = (c) =>
+    void c.setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png([200, 90, 40], 48) }).catch(() => undefined)
   a.page.on('filechooser', chooserAnswer)
 }
 
@@ -221,7 +222,9 @@ describe('tabbed campus lists', () =>
       landed: '[data-route][data-active="1"] [data-tab="6"]',
       rows: (a) =>
         a.page.evaluate(() =>
-          [...document.querySelectorAll('[data-route][data-active="1"] [data-card]')].map((c) => `${c.getAttribute('data-card')}:${c.textContent}`),
+          [...document.querySelectorAll('[data-route][data-active="1"] [data-card]')].map(
+            (c) => `${c.getAttribute('data-card')}:${c.textContent}`,
+          ),
         ),
     },
   ]))

@@ -18,8 +18,16 @@ async function openAs(account: string, route: string): Promise<void> {
 }
 
 const GRANNY = {
-  id: 'dz0002', name: '张奶奶', mobile: '13900000002', addressName: '浙江省 - 杭州市 - 余杭区', address: '浙江省 - 杭州市 - 余杭区',
-  area: '古墩路 12 号', default: 0, provinceName: '浙江省', cityName: '杭州市', townName: '余杭区',
+  id: 'dz0002',
+  name: '张奶奶',
+  mobile: '13900000002',
+  addressName: '浙江省 - 杭州市 - 余杭区',
+  address: '浙江省 - 杭州市 - 余杭区',
+  area: '古墩路 12 号',
+  default: 0,
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  townName: '余杭区',
 }
 
 /** The card order form with the server's products, the default address and a chosen child. */
@@ -27,7 +35,9 @@ async function readyOrderForm(a: App): Promise<void> {
   await openAs('jz001', 'pages/index/dd/dd')
   const form = screen('pages/index/dd/dd')
   await expect.poll(() => form.locator('[data-test="address-name"]').textContent()).toBe('张家长')
-  await expect.poll(() => form.locator('[data-product="A"] img[data-test="product-img"]').getAttribute('src')).toContain('/School/')
+  await expect
+    .poll(() => form.locator('[data-product="A"] img[data-test="product-img"]').getAttribute('src'))
+    .toContain('/School/')
   await form.locator('[data-test="child"]').click()
   const picker = a.page.locator('.van-popup:visible .van-picker')
   await picker.getByText('张小明').waitFor()
@@ -44,8 +54,22 @@ async function readyUnpaidOrder(): Promise<void> {
   if (row) row.state = 0
   else
     orders.push({
-      id: UNPAID, userid: 'u1001', xsid: 'xs0001', spid: 'sp03', type: 2, spmc: '物联网卡', spjj: '流量卡', spsl: 1, spdj: 96, spje: 96,
-      addressid: 'dz0001', bz: '', color: 0, iscw: 0, state: 0, time: '2099-01-01 00:00:00',
+      id: UNPAID,
+      userid: 'u1001',
+      xsid: 'xs0001',
+      spid: 'sp03',
+      type: 2,
+      spmc: '物联网卡',
+      spjj: '流量卡',
+      spsl: 1,
+      spdj: 96,
+      spje: 96,
+      addressid: 'dz0001',
+      bz: '',
+      color: 0,
+      iscw: 0,
+      state: 0,
+      time: '2099-01-01 00:00:00',
     })
   await openAs('jz001', 'pages/index/dd/order?state=1')
   await screen('pages/index/dd/order').locator(`[data-order="${UNPAID}"]`).waitFor()
@@ -61,7 +85,10 @@ describe('personal centre sends', () => {
       name: 'delivery address "提交" (parent)',
       key: 'appgl_Dwkgl.updateAddressUser',
       ready: async () => {
-        await openAs('jz001', `pages/address/addressManage?type=edit&data=${encodeURIComponent(JSON.stringify(GRANNY))}`)
+        await openAs(
+          'jz001',
+          `pages/address/addressManage?type=edit&data=${encodeURIComponent(JSON.stringify(GRANNY))}`,
+        )
         await screen('pages/address/addressManage').getByPlaceholder('楼号、门牌').fill('古墩路 14 号')
       },
       submit: '[data-route="pages/address/addressManage"] [data-submit]',
@@ -85,7 +112,8 @@ describe('personal centre sends', () => {
         await openAs('jz001', 'pages/personal/userinfo/userPasswod')
         const s = screen('pages/personal/userinfo/userPasswod')
         // The same password again, so the account keeps it for the next tries.
-        for (const f of ['passwordOld', 'passwordOne', 'passwordTwo']) await s.locator(`input[name="${f}"]`).fill('123456')
+        for (const f of ['passwordOld', 'passwordOne', 'passwordTwo'])
+          await s.locator(`input[name="${f}"]`).fill('123456')
       },
       submit: '[data-route="pages/personal/userinfo/userPasswod"] [data-submit]',
       refused: '修改失败!',
@@ -138,7 +166,9 @@ describe('personal centre sends', () => {
           const list = document.querySelector('[data-route="pages/index/dd/order"][data-active="1"]')!
           const tabs = [...list.querySelectorAll('.van-tab')]
           const current = tabs.findIndex((t) => t.classList.contains('van-tab--active'))
-          return [...list.querySelectorAll(`[data-tab="${current}"] [data-order]`)].map((c) => `${current}:${c.getAttribute('data-order')}`)
+          return [...list.querySelectorAll(`[data-tab="${current}"] [data-order]`)].map(
+            (c) => `${current}:${c.getAttribute('data-order')}`,
+          )
         }),
     },
   ])

@@ -45,7 +45,14 @@ sendTable(app, [
     ready: (a) =>
       a.open(
         buildUrl('pages/worker/patrol/details', {
-          inspection: '2栋客梯安全巡检', ygmc: '钱工程', starttime: '2026-12-26 08:00:00', stoptime: '', xjruuid: 'st0002', TabCur: 0, equipment_name: '2栋客梯', id: 'rw0002',
+          inspection: '2栋客梯安全巡检',
+          ygmc: '钱工程',
+          starttime: '2026-12-26 08:00:00',
+          stoptime: '',
+          xjruuid: 'st0002',
+          TabCur: 0,
+          equipment_name: '2栋客梯',
+          id: 'rw0002',
         }),
         STAFF,
       ),
@@ -58,7 +65,13 @@ sendTable(app, [
     ready: (a) =>
       a.open(
         buildUrl('pages/maintenance/maintenanceLook', {
-          wbjq: '2栋客梯', maintenance: '2栋客梯半月保养', material: '导轨油', wbr: '钱工程', starttime: '2026-12-27', content: '清洁', wbruuid: 'st0002',
+          wbjq: '2栋客梯',
+          maintenance: '2栋客梯半月保养',
+          material: '导轨油',
+          wbr: '钱工程',
+          starttime: '2026-12-27',
+          content: '清洁',
+          wbruuid: 'st0002',
         }),
         STAFF,
       ),
@@ -77,7 +90,10 @@ sendTable(app, [
     },
     submit: `${active} [data-bind]`,
     // The choice made stays made.
-    form: (a) => screen(a, 'pages/smart/equipment/BindingEquipment').locator('[data-choice="eq04"] .van-radio__icon--checked').count(),
+    form: (a) =>
+      screen(a, 'pages/smart/equipment/BindingEquipment')
+        .locator('[data-choice="eq04"] .van-radio__icon--checked')
+        .count(),
     ok: '绑定成功',
   },
 ])
@@ -136,9 +152,13 @@ describe('lists', () => {
     app.running.standIn.faults.clear()
     await list.locator('[data-tab="0"]').click()
     await app.page.waitForTimeout(2000)
-    expect(await list.locator('[data-card]').allInnerTexts()).not.toContainEqual(expect.stringContaining('1号水泵周巡检'))
+    expect(await list.locator('[data-card]').allInnerTexts()).not.toContainEqual(
+      expect.stringContaining('1号水泵周巡检'),
+    )
     await list.locator('[data-card]', { hasText: '1号水泵日常巡检' }).click()
-    await expect.poll(() => screen(app, 'pages/worker/patrol/details').getByRole('button', { name: '开始巡检' }).count()).toBe(1)
+    await expect
+      .poll(() => screen(app, 'pages/worker/patrol/details').getByRole('button', { name: '开始巡检' }).count())
+      .toBe(1)
   })
 })
 

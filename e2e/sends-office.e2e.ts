@@ -17,7 +17,13 @@ const IDENTITY = 'pages/index/room/notarize'
 const EDITOR = 'pages/khgl/fcgl'
 const REVIEW = 'pages/worker/rzxx/xqlp'
 
-const FEEDBACK = { fknr: '楼道灯坏了', khmc: '王建国', fksj: '2026-12-25 08:00:00', uuid: 'fk0001', fy: '翠湖花园1单元1栋1层101' }
+const FEEDBACK = {
+  fknr: '楼道灯坏了',
+  khmc: '王建国',
+  fksj: '2026-12-25 08:00:00',
+  uuid: 'fk0001',
+  fy: '翠湖花园1单元1栋1层101',
+}
 const ROOM = { roomname: 'Varnelo物业翠湖花园2栋1单元2层202', roomid: 'xq01ld2dy1lc2fj2', ptid: 'pt01', xqid: 'xq01' }
 
 async function openReply(a: App, text = '已安排维修') {
@@ -89,7 +95,11 @@ sendTable(app, [
       await screen(REVIEW).locator('[data-test="approve"]').first().waitFor()
     },
     submit: at(REVIEW, '[data-test="approve"]'),
-    confirm: (a) => a.page.locator('.van-dialog', { hasText: '确定审核吗？' }).getByRole('button', { name: '确定' }).click({ timeout: 1500 }),
+    confirm: (a) =>
+      a.page
+        .locator('.van-dialog', { hasText: '确定审核吗？' })
+        .getByRole('button', { name: '确定' })
+        .click({ timeout: 1500 }),
     // The description fixes the refusal text.
     refused: '操作失败！',
     ok: '操作成功！',
@@ -97,7 +107,9 @@ sendTable(app, [
 ])
 
 const texts = (selector: string, attr?: string) => () =>
-  app.page.locator(selector).evaluateAll((els, a) => els.map((e) => (a ? e.getAttribute(a) ?? '' : e.textContent ?? '')), attr)
+  app.page
+    .locator(selector)
+    .evaluateAll((els, a) => els.map((e) => (a ? (e.getAttribute(a) ?? '') : (e.textContent ?? ''))), attr)
 
 describe('tabbed lists', () => {
   tabTable(app, [
@@ -172,7 +184,9 @@ describe('what the office forms send', () => {
     const form = screen(FORM)
     const chooser = app.page.waitForEvent('filechooser')
     await form.locator('[data-pictures="fcz"] .van-uploader__upload').click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'first.png', mimeType: 'image/png', buffer: png([200, 40, 40]) },
       { name: 'second.png', mimeType: 'image/png', buffer: png([40, 160, 40]) },
     ])
@@ -181,7 +195,10 @@ describe('what the office forms send', () => {
     await expect.poll(uploads).toBeGreaterThan(0)
     const before = uploads()
     await form.locator('[data-pictures="fcz"] .van-uploader__preview-delete').first().click()
-    await app.page.locator('.van-dialog', { hasText: '确定要删除这张照片吗？' }).getByRole('button', { name: '确定' }).click()
+    await app.page
+      .locator('.van-dialog', { hasText: '确定要删除这张照片吗？' })
+      .getByRole('button', { name: '确定' })
+      .click()
     await expect.poll(() => form.locator('[data-pictures="fcz"] .van-uploader__preview').count()).toBe(1)
     await fillApplicant(app)
     await form.locator('[data-test="submit"]').click()

@@ -6,7 +6,16 @@ import { seeToast, sendTable } from './sendTable.ts'
 
 const app = fileApp()
 
-const RESIDENT = { userid: 'zh0001', username: '孙住户', jzid: 'zh0001', role: '5', sjhm: '13800000005', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' }
+const RESIDENT = {
+  userid: 'zh0001',
+  username: '孙住户',
+  jzid: 'zh0001',
+  role: '5',
+  sjhm: '13800000005',
+  ptid: 'pt01',
+  xqid: 'xq01',
+  khuuid: 'kh0001',
+}
 const screen = (a: App, route: string) => a.page.locator(`[data-route="${route}"][data-active="1"]`)
 const sent = (a: App, key: string) => a.running.standIn.requests.filter((r) => r.key === key)
 
@@ -80,7 +89,10 @@ sendTable(app, [
     submit: '[data-active="1"] .wjdc-actions button',
     form: async (a) => {
       const form = screen(a, 'pages/index/wjdc/wjdc')
-      return [await form.locator('textarea').inputValue(), await form.locator('[data-question="01"] .van-radio__icon--checked').count()]
+      return [
+        await form.locator('textarea').inputValue(),
+        await form.locator('[data-question="01"] .van-radio__icon--checked').count(),
+      ]
     },
     refused: '提交失败',
   },

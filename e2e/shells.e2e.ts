@@ -39,7 +39,8 @@ const init2 = () => app.running.standIn.requests.filter((r) => r.key === 'api_lo
 const writes = () => app.page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)
 const active = (route: string) => app.page.waitForSelector(`[data-route="${route}"][data-active="1"]`)
 const toast = (text: string) => app.page.waitForSelector(`.van-toast:has-text("${text}")`, { state: 'visible' })
-const signInBuilt = async () => (await app.page.locator('[data-route="pages/login/login"] [data-unbuilt]').count()) === 0
+const signInBuilt = async () =>
+  (await app.page.locator('[data-route="pages/login/login"] [data-unbuilt]').count()) === 0
 
 beforeAll(async () => {
   app = await startApp()
@@ -69,35 +70,38 @@ describe('shells in the browser', () => {
   it.each([
     ['jz001', 'pages/main/main'],
     ['ls001', 'pages/ls_main/main'],
-  ])('%s signs in: the shell checks, the record stands in order, and a reload stays signed in', async (account, shell) => {
-    const record = await signInRecord(app, account)
-    await app.open(shell, record)
-    await active(shell)
-    await expect.poll(() => init2().length).toBe(1)
-    expect(init2()[0].fields.token).toBe(MASK)
-    expect(init2()[0].fields.cid).toMatch(/^[0-9a-f]{32}$/)
-    await app.page.waitForSelector('.van-toast--loading', { state: 'hidden' })
+  ])(
+    '%s signs in: the shell checks, the record stands in order, and a reload stays signed in',
+    async (account, shell) => {
+      const record = await signInRecord(app, account)
+      await app.open(shell, record)
+      await active(shell)
+      await expect.poll(() => init2().length).toBe(1)
+      expect(init2()[0].fields.token).toBe(MASK)
+      expect(init2()[0].fields.cid).toMatch(/^[0-9a-f]{32}$/)
+      await app.page.waitForSelector('.van-toast--loading', { state: 'hidden' })
 
-    const stored = Object.fromEntries(await app.storage())
-    if (shell === 'pages/ls_main/main') {
-      // The teachers' check clears the store, writes qrsq, then the ten keys in order.
-      expect(await writes()).toEqual(['clear', 'qrsq', ...TEN])
-      // Chromium lists localStorage keys in an order of its own, so the set is compared here.
-      expect((await app.storage()).map(([k]) => k).sort()).toEqual(['qrsq', ...TEN].sort())
-    } else {
-      // The parents' check clears nothing and rewrites the ten keys in order.
-      expect(await writes()).toEqual(TEN)
-    }
-    for (const k of TEN) expect(stored[k]).toBe(record[k])
+      const stored = Object.fromEntries(await app.storage())
+      if (shell === 'pages/ls_main/main') {
+        // The teachers' check clears the store, writes qrsq, then the ten keys in order.
+        expect(await writes()).toEqual(['clear', 'qrsq', ...TEN])
+        // Chromium lists localStorage keys in an order of its own, so the set is compared here.
+        expect((await app.storage()).map(([k]) => k).sort()).toEqual(['qrsq', ...TEN].sort())
+      } else {
+        // The parents' check clears nothing and rewrites the ten keys in order.
+        expect(await writes()).toEqual(TEN)
+      }
+      for (const k of TEN) expect(stored[k]).toBe(record[k])
 
-    await app.page.reload()
-    await active(shell)
-    await expect.poll(() => init2().length).toBe(2)
-    expect(app.page.url()).toContain('#/' + shell)
-    expect(Object.fromEntries(await app.storage()).token).toBe(record.token)
-  })
+      await app.page.reload()
+      await active(shell)
+      await expect.poll(() => init2().length).toBe(2)
+      expect(app.page.url()).toContain('#/' + shell)
+      expect(Object.fromEntries(await app.storage()).token).toBe(record.token)
+    },
+  )
 
-  it('a stored teacher on the entry screen opens the teachers\' shell without the parents\' check', async () => {
+  it("a stored teacher on the entry screen opens the teachers' shell without the parents' check", async () => {
     await app.open('', await signInRecord(app, 'ls001'))
     await active('pages/ls_main/main')
     await expect.poll(() => init2().length).toBe(1)
@@ -159,7 +163,9 @@ describe('staff shell in the browser', () => {
     const view = app.page.locator('[data-scanner]')
     await view.waitFor({ state: 'visible' })
     // Chromium's fake camera delivers frames.
-    await expect.poll(() => view.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => view.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth))
+      .toBeGreaterThan(0)
     const box = await view.boundingBox()
     expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
     await view.locator('[data-scanner-cancel]').click()

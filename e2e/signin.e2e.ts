@@ -18,7 +18,8 @@ beforeEach(() => {
 
 const page = () => app.page
 const onTop = (route: string) => page().waitForSelector(`[data-route="${route}"][data-active="1"]`)
-const top = (sel: string, hasText?: string) => page().locator(`.page-layer[data-active="1"] ${sel}`, hasText ? { hasText } : undefined)
+const top = (sel: string, hasText?: string) =>
+  page().locator(`.page-layer[data-active="1"] ${sel}`, hasText ? { hasText } : undefined)
 const toastText = (text: string) => page().locator('.app-toast', { hasText: text }).first().waitFor()
 
 async function signInForm(account: string, password: string) {
@@ -171,7 +172,9 @@ describe('WeChat', () => {
     await top('.login-wechat').click()
     await chooseWeChat('未绑定的微信')
     await onTop('pages/ls_main/main')
-    expect(app.running.standIn.requests.filter((r) => r.key === 'api_login.WeiXinInfoLogin').at(-1)?.fields.access_token).toBe(MASK)
+    expect(
+      app.running.standIn.requests.filter((r) => r.key === 'api_login.WeiXinInfoLogin').at(-1)?.fields.access_token,
+    ).toBe(MASK)
     const accessToken = String(app.running.standIn.model.tables.wechatTokens.at(-1)?.token ?? '')
     expect(accessToken).not.toBe('')
     expect(secretsLogged('123456', accessToken)).toEqual([])

@@ -20,14 +20,26 @@ describe('staff home in the browser', () => {
     await active('pages/mains/mains')
     await expect.poll(() => shell().locator('.title-bar-title').innerText()).toBe('Varnelo物业管理平台')
     await expect
-      .poll(() => home().locator('[data-slide] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
+      .poll(() =>
+        home()
+          .locator('[data-slide] img')
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+      )
       .toEqual([expect.stringMatching(/images\/swiper\/sq1\.png$/), expect.stringMatching(/images\/swiper\/sq2\.png$/)])
-    await expect.poll(() => home().locator('.worker-ticker-rows li').allInnerTexts().then((t) => [...t].sort()))
+    await expect
+      .poll(() =>
+        home()
+          .locator('.worker-ticker-rows li')
+          .allInnerTexts()
+          .then((t) => [...t].sort()),
+      )
       .toEqual(['消防演练安排', '物业费缴纳通知', '翠湖花园本周六上午9点至11点停水检修，请提前储水'].sort())
     for (const key of ['ptapp_Query_getNotice', 'api_index.GetlbtList']) {
       expect(calls(key).at(-1)?.fields).toMatchObject({ ptid: 'pt01', xqid: 'xq01' })
     }
-    await expect.poll(() => home().locator('[data-grid] .worker-header').allInnerTexts()).toEqual(['常用功能', '用户管理', expect.stringContaining('社区管理')])
+    await expect
+      .poll(() => home().locator('[data-grid] .worker-header').allInnerTexts())
+      .toEqual(['常用功能', '用户管理', expect.stringContaining('社区管理')])
     expect(await home().locator('[data-tile]').count()).toBe(12)
     // The banner is 92% of the width, 30.7% of it high.
     const box = await home().locator('[data-banner]').boundingBox()
@@ -36,7 +48,11 @@ describe('staff home in the browser', () => {
     // The last tiles stay clear of the tab bar when scrolled to the bottom.
     const last = home().locator('[data-tile="维保管理"]')
     await last.scrollIntoViewIfNeeded()
-    await app.page.evaluate(() => document.querySelector('[data-route="pages/mains/mains"] [data-tab="worker"] .worker-tabbar-space')?.scrollIntoView())
+    await app.page.evaluate(() =>
+      document
+        .querySelector('[data-route="pages/mains/mains"] [data-tab="worker"] .worker-tabbar-space')
+        ?.scrollIntoView(),
+    )
     const tileBox = await last.boundingBox()
     const barBox = await shell().locator('[data-tab-item="worker"]').boundingBox()
     expect(tileBox!.y + tileBox!.height).toBeLessThanOrEqual(barBox!.y)

@@ -45,7 +45,9 @@ describe('teachers’ home', () => {
     await app.page.screenshot({ path: '.tmp/teacher-home.png' })
 
     // Six tiles: one row of four and one of two, inside the screen; blocks do not overlap.
-    const boxes = await home.locator('[data-tile]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))
+    const boxes = await home
+      .locator('[data-tile]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))
     expect(boxes).toHaveLength(6)
     expect(new Set(boxes.slice(0, 4).map((b) => Math.round(b.top))).size).toBe(1)
     expect(Math.round(boxes[4].top)).toBeGreaterThan(Math.round(boxes[0].top))
@@ -53,7 +55,8 @@ describe('teachers’ home', () => {
     for (const b of boxes) expect(b.right).toBeLessThanOrEqual(390)
     const order = ['[data-swiper]', '.home-records', '[data-notice]', '.home-grid']
     const rects = await Promise.all(order.map((s) => home.locator(s).first().boundingBox()))
-    for (let i = 1; i < rects.length; i++) expect(rects[i]!.y).toBeGreaterThanOrEqual(rects[i - 1]!.y + rects[i - 1]!.height)
+    for (let i = 1; i < rects.length; i++)
+      expect(rects[i]!.y).toBeGreaterThanOrEqual(rects[i - 1]!.y + rects[i - 1]!.height)
 
     await home.locator('[data-button="考勤记录"]').click()
     await waitRoute('pages/personal/myhouse-audit')

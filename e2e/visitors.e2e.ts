@@ -42,11 +42,18 @@ describe('visitor requests', () => {
     await app.page.getByText('录入成功！').waitFor()
     const filed = requests('api_login.fwmx')
     expect(filed).toHaveLength(1)
-    expect(filed[0].fields).toMatchObject({ name: visitor, phone: '13612345678', value1: 'xx01-ls0001', userid: 'jz0001' })
+    expect(filed[0].fields).toMatchObject({
+      name: visitor,
+      phone: '13612345678',
+      value1: 'xx01-ls0001',
+      userid: 'jz0001',
+    })
     expect(filed[0].fields.picurl).toMatch(/^http:\/\/.+\/upload\/[a-z0-9]+\.jpg$/)
     expect(requests('upfileone.do?c=xtgl_Login').map((r) => r.fields)).toEqual([{ user: 'test' }])
     // The picture sent is the one the parent picked.
-    expect(app.running.standIn.model.files.get(filed[0].fields.picurl.split('/upload/')[1])).toEqual(png([200, 120, 60]))
+    expect(app.running.standIn.model.files.get(filed[0].fields.picurl.split('/upload/')[1])).toEqual(
+      png([200, 120, 60]),
+    )
 
     // The form gives way to the list, where the request waits.
     const list = screen('pages/personal/fkxq')
@@ -66,7 +73,9 @@ describe('visitor requests', () => {
     await expect.poll(() => theirs.locator('[data-test="state"]').innerText()).toBe('已通过')
     expect(await theirs.getByRole('button').count()).toBe(0)
     const decided = requests('api_login.GetfkxxSucc')
-    expect(decided.map((r) => ({ uuid: r.fields.uuid, status: r.fields.status }))).toEqual([{ uuid: expect.any(String), status: '1' }])
+    expect(decided.map((r) => ({ uuid: r.fields.uuid, status: r.fields.status }))).toEqual([
+      { uuid: expect.any(String), status: '1' },
+    ])
 
     // Back as the parent: approved, nothing left to cancel.
     await app.open('pages/personal/fkxq', await signIn('jz001'))

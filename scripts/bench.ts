@@ -34,15 +34,35 @@ const ENTRY_TARGET: Target = { name: 'home tab content', selector: layer(ENTRY_R
 /** The home tile that pushes the children list. */
 const LIST_TILE_TEXT = '作业内容'
 /** Home buttons and tiles opened in turn for the heap figure (those that open no screen are skipped). */
-const HEAP_TILES = ['作业内容', '人脸录入', '进出记录', '教师通讯录', '访客申请', '饭卡绑定', '学生定位', '访客记录', '定位卡开通', '消费记录']
+const HEAP_TILES = [
+  '作业内容',
+  '人脸录入',
+  '进出记录',
+  '教师通讯录',
+  '访客申请',
+  '饭卡绑定',
+  '学生定位',
+  '访客记录',
+  '定位卡开通',
+  '消费记录',
+]
 /** How long the home is left idle before the cold tap (what it fetches ahead meanwhile counts). */
 const IDLE_BEFORE_TAP_MS = 3000
 
 const DEMO_PARENT = { username: 'jz001', password: '123456' }
 /** Storage keys of the sign-in record in their order, with the reply field each comes from (as the app writes it). */
 const RECORD_KEYS: Array<[string, string]> = [
-  ['userid', 'dlid'], ['username', 'name'], ['jzid', 'uuid'], ['lsid', 'uuid'], ['txurl', 'txurl'], ['token', 'token'],
-  ['role', 'role'], ['xsuuid', 'uuid'], ['sjhm', 'phone'], ['ssbj', 'ssbj'], ['ssnj', 'ssnj'],
+  ['userid', 'dlid'],
+  ['username', 'name'],
+  ['jzid', 'uuid'],
+  ['lsid', 'uuid'],
+  ['txurl', 'txurl'],
+  ['token', 'token'],
+  ['role', 'role'],
+  ['xsuuid', 'uuid'],
+  ['sjhm', 'phone'],
+  ['ssbj', 'ssbj'],
+  ['ssnj', 'ssnj'],
 ]
 
 const BUDGET = { entryKb: 100, requests: 15, cls: 0.01, lcpRatio: 3.5, coldTapMs: 150, heapPct: 5 }
@@ -110,9 +130,11 @@ function installWatcher(): void {
   const down = (e: Event) => {
     if (state.tap === null) state.tap = e.timeStamp
   }
-  for (const type of ['pointerdown', 'touchstart', 'mousedown']) window.addEventListener(type, down, { capture: true, passive: true })
+  for (const type of ['pointerdown', 'touchstart', 'mousedown'])
+    window.addEventListener(type, down, { capture: true, passive: true })
   const present = (t: Target): HTMLElement | null => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(t.selector))) if (!t.text || el.textContent?.includes(t.text)) return el
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(t.selector)))
+      if (!t.text || el.textContent?.includes(t.text)) return el
     return null
   }
   const pending = new Set<string>()
@@ -135,7 +157,13 @@ function installWatcher(): void {
     }
   }
   // Screens enter as nodes; a screen coming back to the top changes its data-active.
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-active'] })
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-active'],
+  })
   const pre = (window as unknown as { __benchEntry?: Target[] }).__benchEntry
   if (pre) state.arm(pre)
 }
@@ -181,7 +209,9 @@ async function quiet(page: Page): Promise<void> {
 
 function line(label: string, value: string, budget: string, ok: boolean | null, note = ''): boolean {
   const verdict = ok === null ? 'n/a' : ok ? 'within budget' : 'OVER BUDGET'
-  console.log(`${label.padEnd(36)} ${value.padStart(12)}   budget ${budget.padEnd(14)} ${verdict}${note ? `  (${note})` : ''}`)
+  console.log(
+    `${label.padEnd(36)} ${value.padStart(12)}   budget ${budget.padEnd(14)} ${verdict}${note ? `  (${note})` : ''}`,
+  )
   return ok !== false
 }
 
@@ -340,7 +370,9 @@ async function signedInPage(running: Running, record: Record<string, string>): P
 async function tapOnHome(page: Page, text: string): Promise<boolean> {
   const at = await page.evaluate(
     ({ scope, text }) => {
-      const el = Array.from(document.querySelectorAll<HTMLElement>(`${scope} [data-tile], ${scope} [data-button]`)).find((e) => e.textContent?.trim() === text)
+      const el = Array.from(
+        document.querySelectorAll<HTMLElement>(`${scope} [data-tile], ${scope} [data-button]`),
+      ).find((e) => e.textContent?.trim() === text)
       if (!el) return null
       let r = el.getBoundingClientRect()
       if (r.top < 0 || r.bottom > innerHeight) {
@@ -375,7 +407,10 @@ async function timeTap(page: Page, card: Target): Promise<number> {
   return painted - tap
 }
 
-async function measureTaps(running: Running, record: Record<string, string>): Promise<{ cold: number[]; warm: number[] }> {
+async function measureTaps(
+  running: Running,
+  record: Record<string, string>,
+): Promise<{ cold: number[]; warm: number[] }> {
   const card: Target = { name: 'child card', selector: layer(LIST_ROUTE), text: firstChildName(running, record.jzid) }
   const cold: number[] = []
   const warm: number[] = []
@@ -409,10 +444,14 @@ async function measureHeap(running: Running, record: Record<string, string>): Pr
     const cycle = async (text: string): Promise<boolean> => {
       if (!(await tapOnHome(s.page, text))) return false
       const changed = await s.page
-        .waitForFunction((entry) => {
-          const top = document.querySelector('[data-active="1"]')
-          return !!top && top.getAttribute('data-route') !== entry
-        }, ENTRY_ROUTE, { timeout: 5000 })
+        .waitForFunction(
+          (entry) => {
+            const top = document.querySelector('[data-active="1"]')
+            return !!top && top.getAttribute('data-route') !== entry
+          },
+          ENTRY_ROUTE,
+          { timeout: 5000 },
+        )
         .then(() => true)
         .catch(() => false)
       if (!changed) return false // a dialog or toast instead of a screen
@@ -427,7 +466,8 @@ async function measureHeap(running: Running, record: Record<string, string>): Pr
     let opened = usable.length
     let turn = 0
     const openUntil = async (n: number) => {
-      for (let tries = 0; opened < n && tries < 2 * n; tries++) if (await cycle(usable[turn++ % usable.length])) opened++
+      for (let tries = 0; opened < n && tries < 2 * n; tries++)
+        if (await cycle(usable[turn++ % usable.length])) opened++
     }
     await openUntil(HEAP_BASE_SCREENS)
     const base = await heapFigure(s.cdp)
@@ -453,7 +493,11 @@ const blank = await serveApp({ dir: writeBlankPage(), port: 0, quiet: true })
 console.log(`Serving ${dist} at ${running.url} and a blank page at ${blank.url} (the same server)`)
 console.log(`Chromium with ${CPU_SLOWDOWN}× CPU slowdown, phone window 390×844, cold cache each load`)
 // Timings move with the machine's load: other work on it makes every figure slower.
-console.log(`Machine load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} (1/5/15 min)\n`)
+console.log(
+  `Machine load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')} (1/5/15 min)\n`,
+)
 
 let allOk = true
 try {
@@ -473,11 +517,31 @@ try {
       const allBytes = first.document + first.resources.reduce((s, r) => s + r.transfer, 0)
       const requests = 1 + first.resources.length
       const emptyBytes = empty[0].document + empty[0].resources.reduce((s, r) => s + r.transfer, 0)
-      allOk = line('(a) entry JS+CSS on the wire', kb(codeBytes), `≤ ${BUDGET.entryKb} KB`, codeBytes / 1024 <= BUDGET.entryKb, `${code.length} files, compressed bodies`) && allOk
+      allOk =
+        line(
+          '(a) entry JS+CSS on the wire',
+          kb(codeBytes),
+          `≤ ${BUDGET.entryKb} KB`,
+          codeBytes / 1024 <= BUDGET.entryKb,
+          `${code.length} files, compressed bodies`,
+        ) && allOk
       const ahead = first.ahead.reduce((s, r) => s + r.transfer, 0)
-      allOk = line('(a) entry requests', String(requests), `≤ ${BUDGET.requests}`, requests <= BUDGET.requests, `blank page: ${1 + empty[0].resources.length}`) && allOk
+      allOk =
+        line(
+          '(a) entry requests',
+          String(requests),
+          `≤ ${BUDGET.requests}`,
+          requests <= BUDGET.requests,
+          `blank page: ${1 + empty[0].resources.length}`,
+        ) && allOk
       line('(a) entry bytes, all', kb(allBytes), '', null, `headers included; blank page: ${kb(emptyBytes)}`)
-      line('(a) then fetched ahead while idle', kb(ahead), '', null, `${first.ahead.length} requests: the home tiles' screens`)
+      line(
+        '(a) then fetched ahead while idle',
+        kb(ahead),
+        '',
+        null,
+        `${first.ahead.length} requests: the home tiles' screens`,
+      )
     }
     if (only.includes('b')) {
       const fcp = median(app.map((r) => r.paint.fcp ?? NaN))
@@ -486,11 +550,31 @@ try {
       const blankFcp = median(empty.map((r) => r.paint.fcp ?? NaN))
       const blankLcp = median(empty.map((r) => r.paint.lcp ?? NaN))
       const ratio = lcp / blankLcp
-      line('(b) entry FCP', ms(fcp), '', null, `${(fcp / blankFcp).toFixed(1)}× the blank page's ${ms(blankFcp)}; median of ${RUNS}`)
-      allOk = line('(b) entry LCP', ms(lcp), `≤ ${BUDGET.lcpRatio}× blank`, ratio <= BUDGET.lcpRatio, `${ratio.toFixed(1)}× the blank page's ${ms(blankLcp)}; runs ${app.map((r) => Math.round(r.paint.lcp ?? NaN)).join(', ')}`) && allOk
+      line(
+        '(b) entry FCP',
+        ms(fcp),
+        '',
+        null,
+        `${(fcp / blankFcp).toFixed(1)}× the blank page's ${ms(blankFcp)}; median of ${RUNS}`,
+      )
+      allOk =
+        line(
+          '(b) entry LCP',
+          ms(lcp),
+          `≤ ${BUDGET.lcpRatio}× blank`,
+          ratio <= BUDGET.lcpRatio,
+          `${ratio.toFixed(1)}× the blank page's ${ms(blankLcp)}; runs ${app.map((r) => Math.round(r.paint.lcp ?? NaN)).join(', ')}`,
+        ) && allOk
       const content = median(app.map((r) => r.content ?? NaN))
-      line('(b) home tab content painted', ms(content), '', null, `${(content / blankLcp).toFixed(1)}× the blank page's LCP; the tiles and their names`)
-      allOk = line('(b) entry CLS', cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls, `the worst of ${RUNS}`) && allOk
+      line(
+        '(b) home tab content painted',
+        ms(content),
+        '',
+        null,
+        `${(content / blankLcp).toFixed(1)}× the blank page's LCP; the tiles and their names`,
+      )
+      allOk =
+        line('(b) entry CLS', cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls, `the worst of ${RUNS}`) && allOk
     }
   }
 
@@ -498,8 +582,21 @@ try {
   if (only.includes('c')) {
     const taps = await measureTaps(running, record)
     const cold = median(taps.cold)
-    allOk = line('(c) tap to first child card, cold', ms(cold), `≤ ${BUDGET.coldTapMs} ms`, cold <= BUDGET.coldTapMs, `median of ${RUNS} new pages: ${taps.cold.map(Math.round).join(', ')}`) && allOk
-    line('(c) the same tap, warm', ms(median(taps.warm)), '', null, `second tap of each page: ${taps.warm.map(Math.round).join(', ')}`)
+    allOk =
+      line(
+        '(c) tap to first child card, cold',
+        ms(cold),
+        `≤ ${BUDGET.coldTapMs} ms`,
+        cold <= BUDGET.coldTapMs,
+        `median of ${RUNS} new pages: ${taps.cold.map(Math.round).join(', ')}`,
+      ) && allOk
+    line(
+      '(c) the same tap, warm',
+      ms(median(taps.warm)),
+      '',
+      null,
+      `second tap of each page: ${taps.warm.map(Math.round).join(', ')}`,
+    )
   }
   if (only.includes('d')) {
     const heap = await measureHeap(running, record)
@@ -507,16 +604,35 @@ try {
     const signed = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} %`
     const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`
     const kept = pct(heap.base.kept, heap.after.kept)
-    allOk = line(`(d) heap kept after ${heap.opened} screens`, signed(kept), `± ${BUDGET.heapPct} %`, Math.abs(kept) <= BUDGET.heapPct,
-      `${mb(heap.base.kept)} after ${HEAP_BASE_SCREENS} → ${mb(heap.after.kept)}; forced GC, compiled code left out; ${heap.tiles.length} tiles in turn`) && allOk
-    line('(d) used heap with compiled code', signed(pct(heap.base.used, heap.after.used)), '', null, `${mb(heap.base.used)} → ${mb(heap.after.used)}`)
-    line('(d) DOM nodes, listeners', `${heap.after.nodes - heap.base.nodes}, ${heap.after.listeners - heap.base.listeners}`, '', null, `change: ${heap.base.nodes} → ${heap.after.nodes} nodes, ${heap.base.listeners} → ${heap.after.listeners} listeners`)
+    allOk =
+      line(
+        `(d) heap kept after ${heap.opened} screens`,
+        signed(kept),
+        `± ${BUDGET.heapPct} %`,
+        Math.abs(kept) <= BUDGET.heapPct,
+        `${mb(heap.base.kept)} after ${HEAP_BASE_SCREENS} → ${mb(heap.after.kept)}; forced GC, compiled code left out; ${heap.tiles.length} tiles in turn`,
+      ) && allOk
+    line(
+      '(d) used heap with compiled code',
+      signed(pct(heap.base.used, heap.after.used)),
+      '',
+      null,
+      `${mb(heap.base.used)} → ${mb(heap.after.used)}`,
+    )
+    line(
+      '(d) DOM nodes, listeners',
+      `${heap.after.nodes - heap.base.nodes}, ${heap.after.listeners - heap.base.listeners}`,
+      '',
+      null,
+      `change: ${heap.base.nodes} → ${heap.after.nodes} nodes, ${heap.base.listeners} → ${heap.after.listeners} listeners`,
+    )
   }
 
   if (first && only.includes('a')) {
     console.log('\nEntry requests (body bytes on the wire):')
     console.log(`  ${kb(first.document).padStart(9)}  / (document, with headers)`)
-    for (const r of [...first.resources].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(r.bytes).padStart(9)}  ${r.name}`)
+    for (const r of [...first.resources].sort((a, b) => b.bytes - a.bytes))
+      console.log(`  ${kb(r.bytes).padStart(9)}  ${r.name}`)
   }
   console.log(allOk ? '\nAll figures within budget.' : '\nSome figures are over budget.')
 } finally {

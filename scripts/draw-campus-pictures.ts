@@ -120,26 +120,89 @@ function notice(from: string, to: string, glyph: string): string {
 const pictures: SvgPicture[] = [
   { file: join(STATIC, 'lbtbj.jpg'), width: 780, height: 500, svg: band, jpeg: true },
   { file: join(STATIC, 'rl.png'), width: 136, height: 136, svg: tile('a', '#6f9bff', '#3d5afe', GLYPH.face) },
-  { file: join(STATIC, 'index/fun/u233.png'), width: 136, height: 136, svg: tile('b', '#4fd69c', '#17a673', GLYPH.gate) },
+  {
+    file: join(STATIC, 'index/fun/u233.png'),
+    width: 136,
+    height: 136,
+    svg: tile('b', '#4fd69c', '#17a673', GLYPH.gate),
+  },
   { file: join(STATIC, 'index/txl.png'), width: 136, height: 136, svg: tile('c', '#ffbd59', '#ff8a1f', GLYPH.book) },
-  { file: join(STATIC, 'index/fun/u236.png'), width: 136, height: 136, svg: tile('d', '#4fd0f5', '#1e8fe8', GLYPH.doc) },
-  { file: join(STATIC, 'index/fkjl.png'), width: 136, height: 136, svg: tile('e', '#b08cff', '#7c4dff', GLYPH.visitor) },
+  {
+    file: join(STATIC, 'index/fun/u236.png'),
+    width: 136,
+    height: 136,
+    svg: tile('d', '#4fd0f5', '#1e8fe8', GLYPH.doc),
+  },
+  {
+    file: join(STATIC, 'index/fkjl.png'),
+    width: 136,
+    height: 136,
+    svg: tile('e', '#b08cff', '#7c4dff', GLYPH.visitor),
+  },
   { file: join(STATIC, 'index/fkbd.png'), width: 136, height: 136, svg: tile('f', '#ff8f9c', '#f2546b', GLYPH.card) },
   { file: join(STATIC, 'index/pay.png'), width: 136, height: 136, svg: tile('g', '#3edbc9', '#10a396', GLYPH.pin) },
-  { file: join(STATIC, 'index/opendoor.png'), width: 136, height: 136, svg: round('h', '#4fd69c', '#17a673', GLYPH.door) },
-  { file: join(STATIC, 'index/xfjl.png'), width: 136, height: 136, svg: round('i', '#ffbd59', '#ff8a1f', GLYPH.wallet) },
-  { file: join(IMAGES, 'banner1.png'), width: 740, height: 270, svg: slide('s1', '#3b8cff', '#1c5fe0', '新学期 新起点', 'Varnelo实验小学开学典礼', ART_BOOKS) },
-  { file: join(IMAGES, 'banner2.png'), width: 740, height: 270, svg: slide('s2', '#2fc58b', '#118a62', '平安校园', '上下学路上注意交通安全', ART_BUS) },
-  { file: join(IMAGES, 'banner3.png'), width: 740, height: 270, svg: slide('s3', '#ffa94d', '#f76707', '家校共育', '家长开放日 · 欢迎您来校参观', ART_FAMILY) },
+  {
+    file: join(STATIC, 'index/opendoor.png'),
+    width: 136,
+    height: 136,
+    svg: round('h', '#4fd69c', '#17a673', GLYPH.door),
+  },
+  {
+    file: join(STATIC, 'index/xfjl.png'),
+    width: 136,
+    height: 136,
+    svg: round('i', '#ffbd59', '#ff8a1f', GLYPH.wallet),
+  },
+  {
+    file: join(IMAGES, 'banner1.png'),
+    width: 740,
+    height: 270,
+    svg: slide('s1', '#3b8cff', '#1c5fe0', '新学期 新起点', 'Varnelo实验小学开学典礼', ART_BOOKS),
+  },
+  {
+    file: join(IMAGES, 'banner2.png'),
+    width: 740,
+    height: 270,
+    svg: slide('s2', '#2fc58b', '#118a62', '平安校园', '上下学路上注意交通安全', ART_BUS),
+  },
+  {
+    file: join(IMAGES, 'banner3.png'),
+    width: 740,
+    height: 270,
+    svg: slide('s3', '#ffa94d', '#f76707', '家校共育', '家长开放日 · 欢迎您来校参观', ART_FAMILY),
+  },
   { file: join(IMAGES, 'notice1.png'), width: 300, height: 200, svg: notice('#4dabf7', '#1c7ed6', GLYPH.doc) },
   { file: join(IMAGES, 'notice2.png'), width: 300, height: 200, svg: notice('#69db7c', '#2f9e44', GLYPH.pin) },
-  { file: join(IMAGES, 'students/xs0001.png'), width: 200, height: 200, svg: kid('#d0ebff', '#3b2a20', false, '#4dabf7') },
+  {
+    file: join(IMAGES, 'students/xs0001.png'),
+    width: 200,
+    height: 200,
+    svg: kid('#d0ebff', '#3b2a20', false, '#4dabf7'),
+  },
   { file: join(IMAGES, 'students/xs0003.png'), width: 200, height: 200, svg: kid('#d3f9d8', '#222', false, '#51cf66') },
-  { file: join(IMAGES, 'students/xs0004.png'), width: 200, height: 200, svg: kid('#ffe3e3', '#5c3b28', true, '#ff8787') },
-  { file: join(IMAGES, 'students/xs0005.png'), width: 200, height: 200, svg: kid('#fff3bf', '#2b1d14', true, '#fcc419') },
-  { file: join(IMAGES, 'students/xs0006.png'), width: 200, height: 200, svg: kid('#e5dbff', '#4a3426', false, '#845ef7') },
+  {
+    file: join(IMAGES, 'students/xs0004.png'),
+    width: 200,
+    height: 200,
+    svg: kid('#ffe3e3', '#5c3b28', true, '#ff8787'),
+  },
+  {
+    file: join(IMAGES, 'students/xs0005.png'),
+    width: 200,
+    height: 200,
+    svg: kid('#fff3bf', '#2b1d14', true, '#fcc419'),
+  },
+  {
+    file: join(IMAGES, 'students/xs0006.png'),
+    width: 200,
+    height: 200,
+    svg: kid('#e5dbff', '#4a3426', false, '#845ef7'),
+  },
 ]
 
 await drawSvgPictures(pictures)
 for (const p of pictures) if (p.file.startsWith(STATIC)) writeSvgCopy(p)
-await drawWebpWidths(pictures.filter((p) => /banner\d\.png$/.test(p.file)), [780, 1170])
+await drawWebpWidths(
+  pictures.filter((p) => /banner\d\.png$/.test(p.file)),
+  [780, 1170],
+)

@@ -78,7 +78,10 @@ const shop = svg(
 const stripe = svg(
   750,
   8,
-  Array.from({ length: 25 }, (_, i) => `<path d="M${i * 30} 0h14l-8 8h-14z" fill="${i % 2 ? '#3a8ee6' : '#e54d42'}"/>`).join(''),
+  Array.from(
+    { length: 25 },
+    (_, i) => `<path d="M${i * 30} 0h14l-8 8h-14z" fill="${i % 2 ? '#3a8ee6' : '#e54d42'}"/>`,
+  ).join(''),
 )
 
 const pictures: SvgPicture[] = [
@@ -89,7 +92,12 @@ const pictures: SvgPicture[] = [
   { file: join(DIR, 'account.png'), width: 750, height: 300, svg: account },
   { file: join(DIR, 'shop.png'), width: 64, height: 64, svg: shop },
   { file: join(DIR, 'stripe.png'), width: 750, height: 8, svg: stripe },
-  ...COVERS.map(([name, colour, title]) => ({ file: join(DIR, `${name}.png`), width: 120, height: 160, svg: cover(colour, title) })),
+  ...COVERS.map(([name, colour, title]) => ({
+    file: join(DIR, `${name}.png`),
+    width: 120,
+    height: 160,
+    svg: cover(colour, title),
+  })),
 ]
 
 await drawSvgPictures(pictures)

@@ -23,7 +23,14 @@ const pictures: Array<{ file: string; size: number; svg: string }> = [
     ),
   },
   // The remove mark of a chosen picture.
-  { file: 'delete.png', size: 48, svg: svg(48, `<circle cx="50" cy="50" r="46" fill="#f0483e"/><path d="M32 32l36 36M68 32L32 68" stroke="#fff" stroke-width="10" stroke-linecap="round"/>`) },
+  {
+    file: 'delete.png',
+    size: 48,
+    svg: svg(
+      48,
+      `<circle cx="50" cy="50" r="46" fill="#f0483e"/><path d="M32 32l36 36M68 32L32 68" stroke="#fff" stroke-width="10" stroke-linecap="round"/>`,
+    ),
+  },
   // The add cell of the feedback pictures.
   {
     file: 'add-photo.png',
@@ -52,7 +59,10 @@ const pictures: Array<{ file: string; size: number; svg: string }> = [
   {
     file: 'help/ask.png',
     size: 48,
-    svg: svg(48, `<circle cx="50" cy="50" r="46" fill="#ff9f1a"/><path d="M36 38a14 14 0 1 1 20 13c-4 2-6 5-6 9v2" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><circle cx="50" cy="78" r="6" fill="#fff"/>`),
+    svg: svg(
+      48,
+      `<circle cx="50" cy="50" r="46" fill="#ff9f1a"/><path d="M36 38a14 14 0 1 1 20 13c-4 2-6 5-6 9v2" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><circle cx="50" cy="78" r="6" fill="#fff"/>`,
+    ),
   },
 ]
 

@@ -40,7 +40,8 @@ const GLYPHS = {
   bill: '<path d="M14 6h36v52l-6-4-6 4-6-4-6 4-6-4-6 4z"/><path d="M22 20h20M22 30h20M22 40h12"/>',
   book: '<rect x="12" y="6" width="40" height="52" rx="4"/><circle cx="32" cy="26" r="7"/><path d="M22 46c2-7 18-7 20 0"/>',
   advice: '<path d="M8 12h48v32H28l-12 10V44H8z"/><path d="M20 26h24"/>',
-  order: '<path d="M10 16h44l-5 28H15z"/><path d="M22 16a10 10 0 0 1 20 0"/><circle cx="22" cy="54" r="2"/><circle cx="42" cy="54" r="2"/>',
+  order:
+    '<path d="M10 16h44l-5 28H15z"/><path d="M22 16a10 10 0 0 1 20 0"/><circle cx="22" cy="54" r="2"/><circle cx="42" cy="54" r="2"/>',
   repair: '<path d="M44 8a12 12 0 0 0-14 16L10 44l10 10 20-20a12 12 0 0 0 16-14l-8 8-8-2-2-8z"/>',
   parking: '<rect x="8" y="8" width="48" height="48" rx="10"/><path d="M24 48V16h10a9 9 0 0 1 0 18H24"/>',
   monitor: '<path d="M6 18l38-8 4 16-38 8z"/><path d="M26 32l4 14M18 52h24"/><circle cx="40" cy="20" r="2"/>',
@@ -152,9 +153,24 @@ const pictures: SvgPicture[] = [
   at('mine/bill.png', 96, 96, icon('#e54d42', GLYPHS.bill)),
   at('mine/book.png', 96, 96, icon('#f37b1d', GLYPHS.book)),
   at('mine/advice.png', 96, 96, icon('#546e7a', GLYPHS.advice)),
-  { file: join(SERVED, 'hub1.png'), width: 750, height: 320, svg: banner('#1cbbb4', '#3a8ee6', '翠湖花园', '人脸门禁本月全面启用') },
-  { file: join(SERVED, 'hub2.png'), width: 750, height: 320, svg: banner('#f37b1d', '#fbbd08', '车位月卡', '线上办理 即时生效') },
-  { file: join(SERVED, 'hub3.png'), width: 750, height: 320, svg: banner('#8044de', '#e03997', '访客通行', '提前邀约 到访无忧') },
+  {
+    file: join(SERVED, 'hub1.png'),
+    width: 750,
+    height: 320,
+    svg: banner('#1cbbb4', '#3a8ee6', '翠湖花园', '人脸门禁本月全面启用'),
+  },
+  {
+    file: join(SERVED, 'hub2.png'),
+    width: 750,
+    height: 320,
+    svg: banner('#f37b1d', '#fbbd08', '车位月卡', '线上办理 即时生效'),
+  },
+  {
+    file: join(SERVED, 'hub3.png'),
+    width: 750,
+    height: 320,
+    svg: banner('#8044de', '#e03997', '访客通行', '提前邀约 到访无忧'),
+  },
 ]
 
 await drawSvgPictures(pictures)

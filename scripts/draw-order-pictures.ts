@@ -48,8 +48,10 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" vie
 
 const colours = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
   <rect width="750" height="300" fill="#fff"/>
-  ${COLOURS.map(([name, c], i) => `<g transform="translate(${i * 150 - 45} 20) scale(1)">${studentCard(c)}</g>
-    <text x="${i * 150 + 75}" y="282" text-anchor="middle" font-size="24" fill="#555" ${FONT}>${name}</text>`).join('')}</svg>`
+  ${COLOURS.map(
+    ([name, c], i) => `<g transform="translate(${i * 150 - 45} 20) scale(1)">${studentCard(c)}</g>
+    <text x="${i * 150 + 75}" y="282" text-anchor="middle" font-size="24" fill="#555" ${FONT}>${name}</text>`,
+  ).join('')}</svg>`
 
 /** A QR-like service code: three finder squares and a fixed pattern of modules. */
 function qr(): string {

@@ -6,7 +6,9 @@ import { ROOT, drawSvgPictures } from './svgPictures.ts'
 const STATIC = join(ROOT, 'src/static')
 
 function shape(id: string, from: string, to: string, glyph: string, round: boolean): string {
-  const ground = round ? `<circle cx="50" cy="50" r="48" fill="url(#${id})"/>` : `<rect x="2" y="2" width="96" height="96" rx="26" fill="url(#${id})"/>`
+  const ground = round
+    ? `<circle cx="50" cy="50" r="48" fill="url(#${id})"/>`
+    : `<rect x="2" y="2" width="96" height="96" rx="26" fill="url(#${id})"/>`
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="136" height="136">
   <defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   ${ground}

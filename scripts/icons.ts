@@ -71,7 +71,12 @@ for (const o of outs) {
   const el = await page.$('svg')
   if (!el) throw new Error('no svg for ' + o.file)
   mkdirSync(dirname(o.file), { recursive: true })
-  await el.screenshot({ path: o.file, type: o.type, omitBackground: o.type === 'png', ...(o.type === 'jpeg' ? { quality: 90 } : {}) })
+  await el.screenshot({
+    path: o.file,
+    type: o.type,
+    omitBackground: o.type === 'png',
+    ...(o.type === 'jpeg' ? { quality: 90 } : {}),
+  })
   console.log('wrote', o.file)
   if (o.file.startsWith('src/static/tabbar/')) writeFileSync(o.file.replace(/\.png$/, '.svg'), o.svg + '\n')
 }

@@ -49,15 +49,23 @@ try {
       ],
       { ...process.env, CHROME_PATH: chromiumPath() },
     )
-    const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: { performance: { score: number } }; audits: Record<string, Audit> }
+    const report = JSON.parse(readFileSync(out, 'utf8')) as {
+      categories: { performance: { score: number } }
+      audits: Record<string, Audit>
+    }
     const a = report.audits
     const score = Math.round(report.categories.performance.score * 100)
     scores.push(score)
-    const v = (id: string, unit = 'ms') => `${id} ${unit === 'ms' ? Math.round(a[id].numericValue ?? NaN) + ' ms' : (a[id].numericValue ?? NaN).toFixed(3)}`
-    console.log(`run ${i}: performance ${score}; ${v('first-contentful-paint')}, ${v('largest-contentful-paint')}, ${v('total-blocking-time')}, ${v('cumulative-layout-shift', '')}, ${v('speed-index')}`)
+    const v = (id: string, unit = 'ms') =>
+      `${id} ${unit === 'ms' ? Math.round(a[id].numericValue ?? NaN) + ' ms' : (a[id].numericValue ?? NaN).toFixed(3)}`
+    console.log(
+      `run ${i}: performance ${score}; ${v('first-contentful-paint')}, ${v('largest-contentful-paint')}, ${v('total-blocking-time')}, ${v('cumulative-layout-shift', '')}, ${v('speed-index')}`,
+    )
   }
 } finally {
   await running.close()
 }
 const sorted = [...scores].sort((x, y) => x - y)
-console.log(`Lighthouse ${VERSION} mobile, performance: median ${sorted[Math.floor(sorted.length / 2)]} of ${RUNS} (${scores.join(', ')})`)
+console.log(
+  `Lighthouse ${VERSION} mobile, performance: median ${sorted[Math.floor(sorted.length / 2)]} of ${RUNS} (${scores.join(', ')})`,
+)

@@ -30,7 +30,12 @@ export async function drawSvgPictures(pictures: readonly SvgPicture[]): Promise<
       await page
         .locator('svg')
         .first()
-        .screenshot({ path: p.file, omitBackground: !p.jpeg, type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 88 : undefined })
+        .screenshot({
+          path: p.file,
+          omitBackground: !p.jpeg,
+          type: p.jpeg ? 'jpeg' : 'png',
+          quality: p.jpeg ? 88 : undefined,
+        })
       console.log('drew', p.file.slice(ROOT.length + 1))
     }
   } finally {
@@ -50,7 +55,11 @@ export function writeSvgCopy(p: Pick<SvgPicture, 'file' | 'svg'>): void {
  * WebP copies of each picture at the given widths (the height in proportion), named
  * "<name>.w<width>.webp" beside it: what a phone of 390 px at 2× and 3× asks for.
  */
-export async function drawWebpWidths(pictures: readonly SvgPicture[], widths: readonly number[], quality = 0.82): Promise<void> {
+export async function drawWebpWidths(
+  pictures: readonly SvgPicture[],
+  widths: readonly number[],
+  quality = 0.82,
+): Promise<void> {
   const browser = await launchBrowser()
   try {
     const page = await browser.newPage()

@@ -17,10 +17,18 @@ describe('vant style imports', () => {
 
   it.each([
     ['one line', `import { Button, Cell } from 'vant'`, ['button', 'cell']],
-    ['renamed and over lines', `import {\n  Image as VanImage,\n  showToast as toast,\n} from "vant"`, ['image', 'toast']],
+    [
+      'renamed and over lines',
+      `import {\n  Image as VanImage,\n  showToast as toast,\n} from "vant"`,
+      ['image', 'toast'],
+    ],
     ['type-only names left out', `import { type PickerOption, Picker } from 'vant'`, ['picker']],
     ['each folder once', `import { Toast, showToast, closeToast } from 'vant'`, ['toast']],
-    ['other packages and deep imports ignored', `import { Button } from 'vant-like'\nimport x from 'vant/es/button'`, []],
+    [
+      'other packages and deep imports ignored',
+      `import { Button } from 'vant-like'\nimport x from 'vant/es/button'`,
+      [],
+    ],
     ['two imports', `import { Tab } from 'vant'\nimport { Tabs } from 'vant'`, ['tab', 'tabs']],
   ])('%s', (_name, code, folders) => {
     expect(styleFolders(code, exports)).toEqual(folders)

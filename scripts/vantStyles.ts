@@ -14,7 +14,11 @@ export function vantExports(esDir: string): Map<string, string> {
     if (!existsSync(join(esDir, folder, 'style', 'index.mjs')) || !existsSync(index)) continue
     for (const block of readFileSync(index, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
       for (const part of block[1].split(',')) {
-        const name = part.trim().split(/\s+as\s+/).pop()?.trim()
+        const name = part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()
+          ?.trim()
         if (name && name !== 'default') map.set(name, folder)
       }
     }
@@ -49,7 +53,10 @@ export function vantStyles(): Plugin {
       if (id.includes('/node_modules/') || !/\.(vue|ts|js)(\?|$)/.test(id) || !code.includes('vant')) return null
       const folders = styleFolders(code, exports)
       if (!folders.length) return null
-      return { code: code + '\n' + folders.map((f) => `import "vant/es/${f}/style/index";`).join('\n') + '\n', map: null }
+      return {
+        code: code + '\n' + folders.map((f) => `import "vant/es/${f}/style/index";`).join('\n') + '\n',
+        map: null,
+      }
     },
   }
 }

@@ -16,7 +16,10 @@ export function compressible(type: string): boolean {
  * The encoding to send for an Accept-Encoding header, Brotli first, among `offered`; null for none.
  * A coding with q=0 is refused; "*" stands for every coding not named.
  */
-export function pickEncoding(header: string | string[] | undefined, offered: readonly Encoding[] = ['br', 'gzip']): Encoding | null {
+export function pickEncoding(
+  header: string | string[] | undefined,
+  offered: readonly Encoding[] = ['br', 'gzip'],
+): Encoding | null {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '')
   const q = new Map<string, number>()
   for (const part of text.split(',')) {
@@ -52,10 +55,15 @@ export function compressReplies(req: IncomingMessage, res: ServerResponse): void
     if (wrote || res.headersSent || !compressible(type) || res.getHeader('content-encoding')) return end(...a)
     if (typeof chunk !== 'string' && !Buffer.isBuffer(chunk)) return end(...a)
     res.setHeader('vary', 'accept-encoding')
-    const body = typeof chunk === 'string' ? Buffer.from(chunk, typeof a[1] === 'string' ? (a[1] as BufferEncoding) : 'utf8') : chunk
+    const body =
+      typeof chunk === 'string'
+        ? Buffer.from(chunk, typeof a[1] === 'string' ? (a[1] as BufferEncoding) : 'utf8')
+        : chunk
     if (!encoding || body.length < MIN_BYTES || req.method === 'HEAD') return end(...a)
     const packed =
-      encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body, { level: 6 })
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(body, { level: 6 })
     res.setHeader('content-encoding', encoding)
     res.setHeader('content-length', packed.length)
     const done = a.find((x): x is () => void => typeof x === 'function')

@@ -91,13 +91,24 @@ describe('the request log', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(f).toString(),
       })
-      const signIn = await (await fetch(s.base + 'ajax.do?c=api_login&m=init', form({ username: 'jz001', password: '123456', cid: 'c1' }))).json()
+      const signIn = await (
+        await fetch(s.base + 'ajax.do?c=api_login&m=init', form({ username: 'jz001', password: '123456', cid: 'c1' }))
+      ).json()
       const token = signIn.data.token as string
       await fetch(s.base + 'ajax.do?c=api_login&m=init2&cid=c1&token=' + token)
-      await fetch(s.base + 'ajax.do?c=api_login&m=updateuserpwd', form({ password: 'Neu-Pw-77', phone: '13800000001', code: '482913' }))
+      await fetch(
+        s.base + 'ajax.do?c=api_login&m=updateuserpwd',
+        form({ password: 'Neu-Pw-77', phone: '13800000001', code: '482913' }),
+      )
       await fetch(s.base + 'ajax.do?c=api_login&m=changepwd', form({ ysmm: 'Alt-Pw-1', xmm: 'Neu-Pw-2', id: 'u1001' }))
-      await fetch(s.base + 'ajax.do?c=api_other&m=updatePsw', form({ userid: 'u1001', passwordOld: 'Alt-Pw-1', passwordNew: 'Neu-Pw-2' }))
-      await fetch(s.base + 'ajax.do?c=api_login&m=bdinfo', form({ index: '0', lsusername: 'ls001', lspwd: 'Lehrer-9', access_token: 'wx-access-77', openid: 'o1' }))
+      await fetch(
+        s.base + 'ajax.do?c=api_other&m=updatePsw',
+        form({ userid: 'u1001', passwordOld: 'Alt-Pw-1', passwordNew: 'Neu-Pw-2' }),
+      )
+      await fetch(
+        s.base + 'ajax.do?c=api_login&m=bdinfo',
+        form({ index: '0', lsusername: 'ls001', lspwd: 'Lehrer-9', access_token: 'wx-access-77', openid: 'o1' }),
+      )
       await fetch(s.base + 'ajax.do?c=appgl_Dwkgl&m=getDdztCount&userid=&token=')
       const fd = new FormData()
       fd.append('token', token)
@@ -106,7 +117,8 @@ describe('the request log', () => {
       await fetch(s.base + 'upfilexszp.do', { method: 'POST', body: fd })
 
       const log = await (await fetch(s.base + 'dev/requests')).text()
-      for (const secret of [token, '123456', 'Neu-Pw-77', '482913', 'Alt-Pw-1', 'Neu-Pw-2', 'Lehrer-9', 'wx-access-77']) expect(log).not.toContain(secret)
+      for (const secret of [token, '123456', 'Neu-Pw-77', '482913', 'Alt-Pw-1', 'Neu-Pw-2', 'Lehrer-9', 'wx-access-77'])
+        expect(log).not.toContain(secret)
       expect(JSON.stringify(s.standIn.requests)).not.toContain(token)
       const fields = (key: string) => s.standIn.requests.find((r) => r.key === key)!.fields
       expect(fields('api_login.init')).toEqual({ username: 'jz001', password: MASK, cid: 'c1' })
@@ -114,7 +126,12 @@ describe('the request log', () => {
       expect(fields('api_login.updateuserpwd')).toEqual({ password: MASK, phone: '13800000001', code: MASK })
       expect(fields('api_login.changepwd')).toEqual({ ysmm: MASK, xmm: MASK, id: 'u1001' })
       expect(fields('api_other.updatePsw')).toEqual({ userid: 'u1001', passwordOld: MASK, passwordNew: MASK })
-      expect(fields('api_login.bdinfo')).toMatchObject({ lsusername: 'ls001', lspwd: MASK, access_token: MASK, openid: 'o1' })
+      expect(fields('api_login.bdinfo')).toMatchObject({
+        lsusername: 'ls001',
+        lspwd: MASK,
+        access_token: MASK,
+        openid: 'o1',
+      })
       expect(fields('appgl_Dwkgl.getDdztCount')).toEqual({ userid: '', token: '' })
       expect(fields('upfilexszp.do')).toEqual({ token: MASK, uuid: 'jz0001' })
     } finally {
@@ -177,14 +194,19 @@ describe('the Vite dev server', () => {
   }, 60000)
   afterAll(() => vite?.close())
 
-  it.each(['/package.json', '/server/fixtures/signin.json', '/server/index.ts?raw', '/server/index.ts', '/vite.config.ts', '/src/../package.json', '/@fs' + ROOT + '/server/fixtures/signin.json'])(
-    'refuses %s',
-    async (path) => {
-      const res = await fetch(base + path)
-      expect(res.status).toBe(403)
-      expect(await res.text()).toBe('forbidden')
-    },
-  )
+  it.each([
+    '/package.json',
+    '/server/fixtures/signin.json',
+    '/server/index.ts?raw',
+    '/server/index.ts',
+    '/vite.config.ts',
+    '/src/../package.json',
+    '/@fs' + ROOT + '/server/fixtures/signin.json',
+  ])('refuses %s', async (path) => {
+    const res = await fetch(base + path)
+    expect(res.status).toBe(403)
+    expect(await res.text()).toBe('forbidden')
+  })
 
   it('serves the page, the app’s sources and the stand-in', async () => {
     expect((await fetch(base + '/')).status).toBe(200)

@@ -32,14 +32,16 @@ export function parseFault(v: unknown): { fault: Fault | null } | { refused: str
   const f = v as Record<string, unknown>
   switch (f.kind) {
     case 'code':
-      if (typeof f.code !== 'string' || !f.code || !text(f.msg)) return { refused: 'code needs a code text (and an optional msg text)' }
+      if (typeof f.code !== 'string' || !f.code || !text(f.msg))
+        return { refused: 'code needs a code text (and an optional msg text)' }
       return { fault: { kind: 'code', code: f.code, ...(f.msg !== undefined ? { msg: f.msg as string } : {}) } }
     case 'nonjson':
     case 'http500':
       if (!text(f.body)) return { refused: `${f.kind} takes an optional body text` }
       return { fault: { kind: f.kind, ...(f.body !== undefined ? { body: f.body as string } : {}) } }
     case 'delay':
-      if (typeof f.ms !== 'number' || !Number.isFinite(f.ms) || f.ms < 0 || f.ms > MAX_DELAY_MS) return { refused: `delay needs ms from 0 to ${MAX_DELAY_MS}` }
+      if (typeof f.ms !== 'number' || !Number.isFinite(f.ms) || f.ms < 0 || f.ms > MAX_DELAY_MS)
+        return { refused: `delay needs ms from 0 to ${MAX_DELAY_MS}` }
       return { fault: { kind: 'delay', ms: f.ms } }
     case 'hang':
       return { fault: { kind: 'hang' } }

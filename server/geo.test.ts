@@ -16,7 +16,11 @@ describe('reverse geocoding', () => {
     expect(nearestAddress(30.27, 120.155)).toContain('翠湖花园')
   })
 
-  it.each([['no point', ''], ['not numbers', 'lat=a&lng=b'], ['out of range', 'lat=95&lng=10']])('%s: 400', async (_n, q) => {
+  it.each([
+    ['no point', ''],
+    ['not numbers', 'lat=a&lng=b'],
+    ['out of range', 'lat=95&lng=10'],
+  ])('%s: 400', async (_n, q) => {
     const r = await fetch(app.url + 'School/geo/reverse?' + q)
     expect(r.status).toBe(400)
   })

@@ -15,7 +15,13 @@ interface Reply {
 }
 
 // A raw GET, so the path reaches the server exactly as written (no client-side normalising).
-function send(port: number, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string): Promise<Reply> {
+function send(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  body?: string,
+): Promise<Reply> {
   return new Promise((ok, fail) => {
     const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = []
@@ -36,7 +42,12 @@ async function get(port: number, path: string): Promise<{ status: number; body: 
 }
 
 const decode = (r: Reply): string =>
-  (r.headers['content-encoding'] === 'br' ? brotliDecompressSync(r.raw) : r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.raw) : r.raw).toString('utf8')
+  (r.headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(r.raw)
+    : r.headers['content-encoding'] === 'gzip'
+      ? gunzipSync(r.raw)
+      : r.raw
+  ).toString('utf8')
 
 let base: string
 let running: Running
@@ -88,7 +99,9 @@ describe('serveApp static files', () => {
   })
 
   it('rejects when the port is taken', async () => {
-    await expect(serveApp({ dir: join(base, 'dist'), port: running.port, quiet: true })).rejects.toMatchObject({ code: 'EADDRINUSE' })
+    await expect(serveApp({ dir: join(base, 'dist'), port: running.port, quiet: true })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    })
   })
 })
 
@@ -111,9 +124,15 @@ describe('serveApp compression', () => {
     expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable')
   })
 
-  it('compresses the stand-in\'s JSON replies on the fly, and leaves small ones as they are', async () => {
+  it("compresses the stand-in's JSON replies on the fly, and leaves small ones as they are", async () => {
     const form = { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br, gzip' }
-    const big = await send(running.port, '/School/ajax.do?c=api_index&m=GetallggList', form, 'POST', 'ptid=&xqid=&page=1&limit=10')
+    const big = await send(
+      running.port,
+      '/School/ajax.do?c=api_index&m=GetallggList',
+      form,
+      'POST',
+      'ptid=&xqid=&page=1&limit=10',
+    )
     const small = await send(running.port, '/School/ajax.do?c=api_index&m=nothing', form, 'POST', '')
     const list = JSON.parse(decode(big)) as { code: string }
     expect(list.code).toBe('000')
@@ -123,7 +142,13 @@ describe('serveApp compression', () => {
     expect(big.headers['content-encoding']).toBe('br')
     expect(small.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(small.body)).toHaveProperty('code')
-    const plain = await send(running.port, '/School/ajax.do?c=api_index&m=GetallggList', { 'content-type': form['content-type'] }, 'POST', 'ptid=&xqid=&page=1&limit=10')
+    const plain = await send(
+      running.port,
+      '/School/ajax.do?c=api_index&m=GetallggList',
+      { 'content-type': form['content-type'] },
+      'POST',
+      'ptid=&xqid=&page=1&limit=10',
+    )
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(plain.body)).toEqual(list)
   })
@@ -135,7 +160,7 @@ describe('serveApp compression', () => {
   })
 })
 
-describe('the stand-in\'s pictures', () => {
+describe("the stand-in's pictures", () => {
   it.each([
     ['', 'image/png'],
     ['?w=780&fm=webp', 'image/webp'],

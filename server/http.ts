@@ -50,7 +50,8 @@ export function serveApp(opts: { dir: string; port?: number; host?: string } & S
       if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
       const type = TYPES[extname(file)] ?? 'application/octet-stream'
       res.setHeader('content-type', type)
-      if (file.includes(`${join(root, 'assets')}`)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+      if (file.includes(`${join(root, 'assets')}`))
+        res.setHeader('cache-control', 'public, max-age=31536000, immutable')
       else res.setHeader('cache-control', 'no-cache')
       if (compressible(type)) {
         // The copy the build compressed beside the file (see vite.config.ts), when the client takes it.
@@ -82,7 +83,11 @@ export function serveApp(opts: { dir: string; port?: number; host?: string } & S
         port,
         standIn,
         server,
-        close: () => new Promise<void>((done) => { server.closeAllConnections(); server.close(() => done()) }),
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections()
+            server.close(() => done())
+          }),
       })
     })
   })

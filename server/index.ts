@@ -145,7 +145,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   }
 
   async function uploadRoute(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
-    const key = name + (url.searchParams.get('c') ? `?c=${url.searchParams.get('c')}` : '') + (url.searchParams.get('ctrl') ? `?ctrl=${url.searchParams.get('ctrl')}` : '')
+    const key =
+      name +
+      (url.searchParams.get('c') ? `?c=${url.searchParams.get('c')}` : '') +
+      (url.searchParams.get('ctrl') ? `?ctrl=${url.searchParams.get('ctrl')}` : '')
     if (req.method !== 'POST') return send(res, 405, JSON.stringify([fail('POST only', '405')]))
     let parsed
     try {
@@ -247,9 +250,16 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (rest.startsWith('upload/')) return serveFile(res, rest.slice('upload/'.length))
         if (servePublic(res, rest, url.searchParams)) return
         if (serveGeo(res, rest, url)) return
-        if (rest.startsWith('wechat/') && (await wechatRoutes(req, res, rest.slice(7), url, state.model, baseOf(req)))) return
+        if (rest.startsWith('wechat/') && (await wechatRoutes(req, res, rest.slice(7), url, state.model, baseOf(req))))
+          return
         if (dev && rest.startsWith('dev/')) {
-          if (!devFor(req)) return send(res, 403, 'the dev endpoints answer this machine only (DEV_REMOTE=1 opens them)', 'text/plain; charset=utf-8')
+          if (!devFor(req))
+            return send(
+              res,
+              403,
+              'the dev endpoints answer this machine only (DEV_REMOTE=1 opens them)',
+              'text/plain; charset=utf-8',
+            )
           if (await dev$(req, res, rest.slice(4), url)) return
         }
         send(res, 404, 'not found', 'text/plain')

@@ -40,7 +40,9 @@ const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
 export function loadFixtures(dir = FIXTURES): Record<string, Row[]> {
   const tables: Record<string, Row[]> = {}
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
+  for (const f of readdirSync(dir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
     const data = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Record<string, Row[]>
     for (const [name, rows] of Object.entries(data)) {
       if (name.startsWith('$')) continue
@@ -100,6 +102,7 @@ export function holderByToken(model: Model, token: string | undefined): TokenHol
 /** Signs a dev entry's demo person in: a live token for them (they are known from then on). */
 export function signInEntryPerson(model: Model, person: EntryPerson): string {
   const people = table<EntryPerson>(model, 'entryPeople')
-  if (!people.some((p) => p.uuid === person.uuid)) people.push({ uuid: person.uuid, userid: person.userid, role: person.role })
+  if (!people.some((p) => p.uuid === person.uuid))
+    people.push({ uuid: person.uuid, userid: person.userid, role: person.role })
   return model.tokens.issue(person.uuid)
 }

@@ -43,7 +43,10 @@ export function signParams(p: Omit<AppPayParams, 'sign'>): string {
     .sort(([a], [b]) => (a < b ? -1 : 1))
     .map(([k, v]) => `${k}=${v}`)
     .join('&')
-  return createHmac('sha256', PAY_KEY).update(text + '&key=' + PAY_KEY).digest('hex').toUpperCase()
+  return createHmac('sha256', PAY_KEY)
+    .update(text + '&key=' + PAY_KEY)
+    .digest('hex')
+    .toUpperCase()
 }
 
 /** A new prepay for an order; an order's earlier open prepays are dropped. */
@@ -65,7 +68,8 @@ export function createPrepay(model: Model, orderId: string, total: number, now =
 /** Drops an order's open prepays (the order was cancelled). */
 export function closePrepays(model: Model, orderId: string): void {
   const rows = prepays(model)
-  for (let i = rows.length - 1; i >= 0; i--) if (rows[i].orderId === orderId && rows[i].state === 'open') rows.splice(i, 1)
+  for (let i = rows.length - 1; i >= 0; i--)
+    if (rows[i].orderId === orderId && rows[i].state === 'open') rows.splice(i, 1)
 }
 
 export type ConfirmResult = 'paid' | 'unknown' | 'bad-sign' | 'closed'

@@ -5,7 +5,18 @@ import type { Fields } from './registry.ts'
 export const MASK = '***'
 
 /** Fields that carry a password, a verification code or a token. */
-export const SECRET_FIELDS = new Set(['password', 'pwd', 'lspwd', 'passwordOld', 'passwordNew', 'ysmm', 'xmm', 'code', 'token', 'access_token'])
+export const SECRET_FIELDS = new Set([
+  'password',
+  'pwd',
+  'lspwd',
+  'passwordOld',
+  'passwordNew',
+  'ysmm',
+  'xmm',
+  'code',
+  'token',
+  'access_token',
+])
 
 const isSecret = (name: string) => SECRET_FIELDS.has(name) || /token|passw|pwd/i.test(name)
 

@@ -112,20 +112,23 @@ describe('dispatch', () => {
     ])
   })
 
-  it.each(['//[', '/School/ajax.do?c=%E0%A4%A&m=x', '/School/upload/%'])('the address %s is refused and the server keeps serving', async (path) => {
-    const s = await start()
-    const port = new URL(s.base).port
-    const status = await new Promise<number>((ok, fail) => {
-      const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-        res.resume()
-        res.on('end', () => ok(res.statusCode ?? 0))
+  it.each(['//[', '/School/ajax.do?c=%E0%A4%A&m=x', '/School/upload/%'])(
+    'the address %s is refused and the server keeps serving',
+    async (path) => {
+      const s = await start()
+      const port = new URL(s.base).port
+      const status = await new Promise<number>((ok, fail) => {
+        const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+          res.resume()
+          res.on('end', () => ok(res.statusCode ?? 0))
+        })
+        req.on('error', fail)
+        req.end()
       })
-      req.on('error', fail)
-      req.end()
-    })
-    expect(status).toBeGreaterThanOrEqual(200)
-    expect((await json(await fetch(s.base + 'ajax.do?c=test_core&m=echo&a=1'))).code).toBe('000')
-  })
+      expect(status).toBeGreaterThanOrEqual(200)
+      expect((await json(await fetch(s.base + 'ajax.do?c=test_core&m=echo&a=1'))).code).toBe('000')
+    },
+  )
 
   it('a body over the size limit is answered 413 and the server keeps serving', async () => {
     const s = await start()
@@ -239,7 +242,11 @@ describe('dev endpoints', () => {
   })
 
   const setFault = (base: string, body: unknown) =>
-    fetch(base + 'dev/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) })
+    fetch(base + 'dev/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    })
 
   it.each([
     ['an unknown kind', { key: 'test_core.echo', fault: { kind: 'explode' } }],
@@ -301,14 +308,26 @@ describe('dev endpoints', () => {
     fd.append('file', new Blob(['x']), 'a.jpg')
     const [pic] = await json(await fetch(s.base + 'upfileone.do?token=' + keys.token, { method: 'POST', body: fd }))
     expect(pic.code).toBe('000')
-    const feedback = { userid: 'zh0001', role: '5', type: '3', describe: '小区门禁经常刷不开门', images: pic.data.src, phone: '' }
-    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=addFeedback', form({ ...feedback, token: keys.token })))).code).toBe('000')
+    const feedback = {
+      userid: 'zh0001',
+      role: '5',
+      type: '3',
+      describe: '小区门禁经常刷不开门',
+      images: pic.data.src,
+      phone: '',
+    }
+    expect(
+      (await json(await fetch(s.base + 'ajax.do?c=api_other&m=addFeedback', form({ ...feedback, token: keys.token }))))
+        .code,
+    ).toBe('000')
     expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=addFeedback', form(feedback)))).code).not.toBe('000')
     const mine = await json(await fetch(s.base + 'ajax.do?c=api_other&m=getFeedback&userid=zh0001&token=' + keys.token))
     expect(mine.data.map((r: any) => r.describe)).toEqual(['小区门禁经常刷不开门'])
     // The resident's token is no account's: the school side refuses it.
     expect((await json(await fetch(s.base + 'ajax.do?c=api_login&m=init2&token=' + keys.token))).code).not.toBe('000')
-    expect((await json(await fetch(s.base + 'ajax.do?c=api_other&m=getFeedback&userid=u1001&token=' + keys.token))).code).not.toBe('000')
+    expect(
+      (await json(await fetch(s.base + 'ajax.do?c=api_other&m=getFeedback&userid=u1001&token=' + keys.token))).code,
+    ).not.toBe('000')
     // Each visit of the entry signs in anew.
     const again = await (await fetch(s.base + 'dev/enter?as=resident')).text()
     expect(again).not.toContain(keys.token)
@@ -318,7 +337,8 @@ describe('dev endpoints', () => {
 describe('sign-in tokens and passwords', () => {
   const signIn = (base: string, username = 'jz001', password = '123456') =>
     fetch(base + 'ajax.do?c=api_login&m=init', form({ username, password })).then(json)
-  const check = (base: string, token: string) => fetch(base + 'ajax.do?c=api_login&m=init2', form({ token, cid: 'c1' })).then(json)
+  const check = (base: string, token: string) =>
+    fetch(base + 'ajax.do?c=api_login&m=init2', form({ token, cid: 'c1' })).then(json)
 
   it('init answers a fresh random token each time; init2 accepts it', async () => {
     const s = await start()

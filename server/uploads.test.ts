@@ -26,7 +26,13 @@ afterAll(
 )
 beforeEach(() => standIn.reset())
 
-function post(path: string, fields: Record<string, string>, file: Blob | null = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), name = 'IMG-2024,01.jpg', part = 'file') {
+function post(
+  path: string,
+  fields: Record<string, string>,
+  file: Blob | null = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+  name = 'IMG-2024,01.jpg',
+  part = 'file',
+) {
   const fd = new FormData()
   for (const [k, v] of Object.entries(fields)) fd.append(k, v)
   if (file) fd.append(part, file, name)
@@ -39,7 +45,13 @@ function rawGet(path: string): Promise<{ status: number; type: string; body: str
     const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => ok({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks).toString('utf8') }))
+      res.on('end', () =>
+        ok({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      )
     })
     req.on('error', fail)
     req.end()
@@ -93,7 +105,8 @@ describe('stored files', () => {
     // Stored files up to 1 KiB under the cap.
     const chunk = Buffer.alloc(4 * 1024 * 1024)
     let left = MAX_STORED_BYTES - 1024
-    for (let n = 0; left > 0; n++, left -= chunk.length) standIn.model.files.set(`fseed${n}.jpg`, left >= chunk.length ? chunk : chunk.subarray(0, left))
+    for (let n = 0; left > 0; n++, left -= chunk.length)
+      standIn.model.files.set(`fseed${n}.jpg`, left >= chunk.length ? chunk : chunk.subarray(0, left))
     const before = standIn.model.files.size
     const [full] = await post('upfile.do?ctrl=Login', { user: 'test' }, new Blob([new Uint8Array(2048)]))
     expect(full).toEqual({ code: '507', msg: '上传空间已满，请稍后再试' })
@@ -137,7 +150,11 @@ describe('what an upload must carry', () => {
   })
 
   it('a body that is not multipart is refused', async () => {
-    const r = await fetch(base + 'upfile.do?ctrl=Login', { method: 'POST', body: 'plain', headers: { 'content-type': 'text/plain' } })
+    const r = await fetch(base + 'upfile.do?ctrl=Login', {
+      method: 'POST',
+      body: 'plain',
+      headers: { 'content-type': 'text/plain' },
+    })
     expect(JSON.parse(await r.text())[0].code).not.toBe('000')
   })
 

@@ -49,7 +49,12 @@ export function issueAccessToken(model: Model, openid: string, now = Date.now())
 }
 
 /** The access token is live and was issued for this open id. */
-export function verifyAccessToken(model: Model, token: string | undefined, openid: string | undefined, now = Date.now()): boolean {
+export function verifyAccessToken(
+  model: Model,
+  token: string | undefined,
+  openid: string | undefined,
+  now = Date.now(),
+): boolean {
   if (!token || !openid) return false
   const row = table<AccessTokenRow>(model, 'wechatTokens').find((r) => r.token === token)
   return !!row && row.expires > now && row.openid === openid
@@ -112,16 +117,27 @@ function avatarSvg(i: WeChatIdentity): string {
 }
 
 /** Answers a request under /School/wechat/; false when the path is not one of its routes. */
-export async function wechatRoutes(req: IncomingMessage, res: ServerResponse, path: string, url: URL, model: Model, base: string): Promise<boolean> {
+export async function wechatRoutes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  url: URL,
+  model: Model,
+  base: string,
+): Promise<boolean> {
   if (path === 'identities' && req.method === 'GET') {
-    json(res, 200, identities(model).map((i) => ({ id: i.id, nickname: i.nickname, headimgurl: avatarUrl(base, i.id) })))
+    json(
+      res,
+      200,
+      identities(model).map((i) => ({ id: i.id, nickname: i.nickname, headimgurl: avatarUrl(base, i.id) })),
+    )
     return true
   }
   if (path === 'oauth/authorize') {
-    if (req.method !== 'POST') return json(res, 405, { errcode: 43002, errmsg: 'require POST method' }), true
+    if (req.method !== 'POST') return (json(res, 405, { errcode: 43002, errmsg: 'require POST method' }), true)
     const id = bodyField(await readBody(req), 'id')
     const who = identities(model).find((i) => i.id === id)
-    if (!who) return json(res, 200, { errcode: 40013, errmsg: 'invalid identity' }), true
+    if (!who) return (json(res, 200, { errcode: 40013, errmsg: 'invalid identity' }), true)
     json(res, 200, { access_token: issueAccessToken(model, who.openid), openid: who.openid })
     return true
   }
@@ -130,17 +146,26 @@ export async function wechatRoutes(req: IncomingMessage, res: ServerResponse, pa
     const openid = url.searchParams.get('openid') ?? ''
     const who = identityByOpenid(model, openid)
     if (!who || !verifyAccessToken(model, token, openid)) {
-      return json(res, 200, { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' }), true
+      return (
+        json(res, 200, { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' }),
+        true
+      )
     }
     json(res, 200, userInfo(who, base))
     return true
   }
   if (path === 'pay/confirm') {
-    if (req.method !== 'POST') return json(res, 405, { errcode: 43002, errmsg: 'require POST method' }), true
+    if (req.method !== 'POST') return (json(res, 405, { errcode: 43002, errmsg: 'require POST method' }), true)
     const text = await readBody(req)
     const keys = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
     const result = confirmPrepay(model, Object.fromEntries(keys.map((k) => [k, bodyField(text, k)])))
-    json(res, 200, result === 'paid' ? { return_code: 'SUCCESS', result_code: 'SUCCESS' } : { return_code: 'FAIL', return_msg: result })
+    json(
+      res,
+      200,
+      result === 'paid'
+        ? { return_code: 'SUCCESS', result_code: 'SUCCESS' }
+        : { return_code: 'FAIL', return_msg: result },
+    )
     return true
   }
   const pic = /^avatar\/([A-Za-z0-9_-]+)\.svg$/.exec(path)

@@ -22,7 +22,12 @@ export function signedIn(model: Model, f: Fields, role?: string): Account | unde
  * The account of the call's token when it is the one `uuid` names (a parent's or teacher's own record id),
  * or the refusal: "登录失效" without a live token, "无权查看" for another user's id.
  */
-export function ownCall(model: Model, f: Fields, uuid: string | undefined, role?: string): { account: Account } | { refusal: Envelope } {
+export function ownCall(
+  model: Model,
+  f: Fields,
+  uuid: string | undefined,
+  role?: string,
+): { account: Account } | { refusal: Envelope } {
   const a = accountByToken(model, f.token)
   if (!a) return { refusal: signedOut() }
   if (!uuid || a.uuid !== uuid || (role && String(a.role) !== role)) return { refusal: notYours() }
@@ -37,7 +42,11 @@ export function maySee(model: Model, a: Account, s: StudentRow): boolean {
 }
 
 /** The student `id` when the call's account may see them, or the refusal. */
-export function visibleStudent(model: Model, f: Fields, id: string | undefined): { student: StudentRow; account: Account } | { refusal: Envelope } {
+export function visibleStudent(
+  model: Model,
+  f: Fields,
+  id: string | undefined,
+): { student: StudentRow; account: Account } | { refusal: Envelope } {
   const a = accountByToken(model, f.token)
   if (!a) return { refusal: signedOut() }
   const s = id ? table<StudentRow>(model, 'students').find((r) => r.uuid === id) : undefined

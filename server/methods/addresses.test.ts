@@ -7,19 +7,40 @@ const bench = methodBench()
 const { call } = bench
 const parent = () => ({ userid: 'u1001', token: bench.model.tokens.issue('jz0001') })
 const list = () => call('appgl_Dwkgl.getAddressUser', parent()).data as Array<Record<string, unknown>>
-const defaults = () => list().filter((r) => r.default === 1).map((r) => r.id)
+const defaults = () =>
+  list()
+    .filter((r) => r.default === 1)
+    .map((r) => r.id)
 
 const NEW = {
-  name: '李四', mobile: '13712345678', addressName: '北京市 - 北京市 - 东城区', address: '北京市 - 北京市 - 东城区',
-  area: '1 号楼 101', default: 'false', provinceName: '北京市', cityName: '北京市', townName: '东城区', visible: 'false',
+  name: '李四',
+  mobile: '13712345678',
+  addressName: '北京市 - 北京市 - 东城区',
+  address: '北京市 - 北京市 - 东城区',
+  area: '1 号楼 101',
+  default: 'false',
+  provinceName: '北京市',
+  cityName: '北京市',
+  townName: '东城区',
+  visible: 'false',
 }
-const save = (fields: Record<string, string>, who = parent()) => call('appgl_Dwkgl.updateAddressUser', { ...fields, ...who })
+const save = (fields: Record<string, string>, who = parent()) =>
+  call('appgl_Dwkgl.updateAddressUser', { ...fields, ...who })
 
 /** Another parent's address in the same table. */
 function foreignRow() {
   table(bench.model, 'deliveryAddresses').push({
-    id: 'dz9999', owner: 'jz0099', name: '外人', mobile: '13700000000', addressName: 'a - b - c', address: 'a - b - c',
-    area: 'x', default: 1, provinceName: 'a', cityName: 'b', townName: 'c',
+    id: 'dz9999',
+    owner: 'jz0099',
+    name: '外人',
+    mobile: '13700000000',
+    addressName: 'a - b - c',
+    address: 'a - b - c',
+    area: 'x',
+    default: 1,
+    provinceName: 'a',
+    cityName: 'b',
+    townName: 'c',
   })
 }
 
@@ -28,7 +49,12 @@ describe('getAddressUser', () => {
     foreignRow()
     const rows = list()
     expect(rows.map((r) => r.id)).toEqual(['dz0001', 'dz0002'])
-    expect(rows[0]).toMatchObject({ name: '张家长', default: 1, addressName: '浙江省 - 杭州市 - 西湖区', area: '文三路 88 号 3 幢 201 室' })
+    expect(rows[0]).toMatchObject({
+      name: '张家长',
+      default: 1,
+      addressName: '浙江省 - 杭州市 - 西湖区',
+      area: '文三路 88 号 3 幢 201 室',
+    })
     expect(rows[0]).not.toHaveProperty('owner')
   })
 
@@ -62,7 +88,13 @@ describe('updateAddressUser', () => {
     const r = save(NEW)
     expect(r).toMatchObject({ code: '000', msg: '添加成功' })
     expect(r.data.id).toMatch(/^[0-9a-f]{32}$/)
-    expect(list().at(-1)).toMatchObject({ id: r.data.id, name: '李四', area: '1 号楼 101', default: 0, townName: '东城区' })
+    expect(list().at(-1)).toMatchObject({
+      id: r.data.id,
+      name: '李四',
+      area: '1 号楼 101',
+      default: 0,
+      townName: '东城区',
+    })
     expect(list()).toHaveLength(3)
   })
 

@@ -78,7 +78,19 @@ school('appgl_Dwkgl', 'updateAddressUser', (f, { model }) => {
     row = all.find((r) => r.id === f.id && r.owner === a.uuid)
     if (!row) return fail('没有该地址', '002')
   } else {
-    row = { id: newUuid(), owner: a.uuid, name: '', mobile: '', addressName: '', address: '', area: '', default: 0, provinceName: '', cityName: '', townName: '' }
+    row = {
+      id: newUuid(),
+      owner: a.uuid,
+      name: '',
+      mobile: '',
+      addressName: '',
+      address: '',
+      area: '',
+      default: 0,
+      provinceName: '',
+      cityName: '',
+      townName: '',
+    }
     all.push(row)
   }
   for (const k of TEXTS) row[k] = f[k] ?? ''

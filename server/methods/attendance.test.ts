@@ -25,7 +25,9 @@ describe('GetXsnsById: dormitory counts', () => {
     const r = bench.callAs(TEACHER, 'api_login.GetXsnsById', { userid: TEACHER, xzrq: '', TabCurTop: '6' })
     expect(r.code).toBe('000')
     // Boarders of bj0101: 张小明 (boy), 刘思雨 (girl), 赵子轩 (boy); today 张小明 and 刘思雨 entered.
-    expect(r.data).toEqual([{ bmmc: '一年级1班', xssl: 3, manzsl: 2, womanzsl: 1, mansl: 1, womansl: 1, jrsszs: 2, wjrxszs: 1 }])
+    expect(r.data).toEqual([
+      { bmmc: '一年级1班', xssl: 3, manzsl: 2, womanzsl: 1, mansl: 1, womansl: 1, jrsszs: 2, wjrxszs: 1 },
+    ])
   })
 
   it('follows the chosen day and a boarder who became a day pupil', () => {
@@ -57,7 +59,9 @@ describe('GetXsxxById: gate counts of a period', () => {
   })
 
   it.each(['6', '', '9'])('refuses the tab %j', (tab) => {
-    expect(bench.callAs(TEACHER, 'api_login.GetXsxxById', { userid: TEACHER, xzrq: '', TabCurTop: tab }).code).not.toBe('000')
+    expect(bench.callAs(TEACHER, 'api_login.GetXsxxById', { userid: TEACHER, xzrq: '', TabCurTop: tab }).code).not.toBe(
+      '000',
+    )
   })
 })
 
@@ -77,7 +81,12 @@ describe('queryTypeXs: the students behind a count', () => {
   })
 
   it('matches the counts of the summary for another day, with absolute photos', () => {
-    const r = bench.callAs(TEACHER, 'api_login.queryTypeXs', { ssbj: 'bj0101', queryType: '0', TabCurTop: '0', xzrq: dateText(-2) })
+    const r = bench.callAs(TEACHER, 'api_login.queryTypeXs', {
+      ssbj: 'bj0101',
+      queryType: '0',
+      TabCurTop: '0',
+      xzrq: dateText(-2),
+    })
     expect(names(r)).toEqual(['赵子轩', '陈一鸣'].sort())
     expect(r.data[0].xszp).toMatch(/^http:\/\/h\/School\/images\//)
   })

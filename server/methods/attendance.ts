@@ -28,7 +28,21 @@ export const DORMITORY_TAB = '6'
 /** A gate temperature from this value on counts as abnormal. */
 export const FEVER = 37.3
 
-const STUDENT_FIELDS = ['uuid', 'name', 'sex', 'xh', 'xsbh', 'xszp', 'ssxx', 'ssxxmc', 'ssnj', 'ssnjmc', 'ssbj', 'ssbjmc', 'nws']
+const STUDENT_FIELDS = [
+  'uuid',
+  'name',
+  'sex',
+  'xh',
+  'xsbh',
+  'xszp',
+  'ssxx',
+  'ssxxmc',
+  'ssnj',
+  'ssnjmc',
+  'ssbj',
+  'ssbjmc',
+  'nws',
+]
 
 /** The day asked for: empty is today; otherwise a date "YYYY-MM-DD" (a time after it is ignored). */
 export function dayOf(xzrq: string | undefined, now = Date.now()): string | null {
@@ -57,7 +71,11 @@ function signIns(model: Model, day: string, period: number): Map<string, number 
 }
 
 function entered(model: Model, day: string): Set<string> {
-  return new Set(table<DormitoryRow>(model, 'dormitoryEntries').filter(onDay(day)).map((r) => r.xsid))
+  return new Set(
+    table<DormitoryRow>(model, 'dormitoryEntries')
+      .filter(onDay(day))
+      .map((r) => r.xsid),
+  )
 }
 
 /** The period of a gate tab id "0" to "5"; null for any other. */

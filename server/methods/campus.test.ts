@@ -44,9 +44,21 @@ describe('home methods', () => {
 
 describe('student lists', () => {
   it.each([
-    ['parent mode: the children bound to the parent', { id: 'jz0001', ssnj: '', ssbj: '', name: '', flag: '0' }, ['xs0001', 'xs0002']],
-    ['teacher mode: the stored class', { id: 'ls0001', ssnj: 'nj01', ssbj: 'bj0101', name: '', flag: '1' }, ['xs0001', 'xs0003', 'xs0004', 'xs0005', 'xs0006']],
-    ['teacher chooser without class: the teacher’s own class', { id: 'ls0001', name: '', flag: '1' }, ['xs0001', 'xs0003', 'xs0004', 'xs0005', 'xs0006']],
+    [
+      'parent mode: the children bound to the parent',
+      { id: 'jz0001', ssnj: '', ssbj: '', name: '', flag: '0' },
+      ['xs0001', 'xs0002'],
+    ],
+    [
+      'teacher mode: the stored class',
+      { id: 'ls0001', ssnj: 'nj01', ssbj: 'bj0101', name: '', flag: '1' },
+      ['xs0001', 'xs0003', 'xs0004', 'xs0005', 'xs0006'],
+    ],
+    [
+      'teacher chooser without class: the teacher’s own class',
+      { id: 'ls0001', name: '', flag: '1' },
+      ['xs0001', 'xs0003', 'xs0004', 'xs0005', 'xs0006'],
+    ],
     ['search by name', { id: 'jz0001', name: '小红', flag: '0' }, ['xs0002']],
     ['search by student number', { id: 'ls0001', ssbj: 'bj0101', name: '20240103', flag: '1' }, ['xs0004']],
     ['search without a match', { id: 'jz0001', name: '不存在', flag: '0' }, []],
@@ -59,20 +71,48 @@ describe('student lists', () => {
 
   it('GetxsInfoById, a parent without children', () => {
     model.tables.bindings = model.tables.bindings.filter((b) => b.jzid !== 'jz0001')
-    expect(callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' })).toMatchObject({ code: '000', data: [], count: 0 })
+    expect(callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' })).toMatchObject({
+      code: '000',
+      data: [],
+      count: 0,
+    })
   })
 
   it('GetxsInfoById, a teacher asking for another class is refused', () => {
-    expect(callAs('ls0001', 'api_login.GetxsInfoById', { id: 'ls0001', ssnj: 'nj02', ssbj: 'bj0201', name: '', flag: '1' }).code).toBe('003')
+    expect(
+      callAs('ls0001', 'api_login.GetxsInfoById', { id: 'ls0001', ssnj: 'nj02', ssbj: 'bj0201', name: '', flag: '1' })
+        .code,
+    ).toBe('003')
   })
 
   it('gives every Student field, absolute photos, null for what a student lacks, and the badges', () => {
     const [ming, hong] = callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data
-    expect(ming).toMatchObject({ xszp: `${BASE}images/students/xs0001.png`, ssxxmc: 'Varnelo实验小学', cardNo: 'BUS20001', zyzt: '1', zczt: '1' })
+    expect(ming).toMatchObject({
+      xszp: `${BASE}images/students/xs0001.png`,
+      ssxxmc: 'Varnelo实验小学',
+      cardNo: 'BUS20001',
+      zyzt: '1',
+      zczt: '1',
+    })
     expect(Number(ming.wwcsl)).toBeGreaterThan(0)
     expect(hong.xszp).toBeNull()
     expect(hong.cardNo).toBeNull()
-    for (const k of ['uuid', 'name', 'sex', 'xh', 'ssxx', 'ssnj', 'ssbj', 'ssxxmc', 'ssnjmc', 'ssbjmc', 'nws', 'dwkh', 'xfkh', 'wwcsl']) {
+    for (const k of [
+      'uuid',
+      'name',
+      'sex',
+      'xh',
+      'ssxx',
+      'ssnj',
+      'ssbj',
+      'ssxxmc',
+      'ssnjmc',
+      'ssbjmc',
+      'nws',
+      'dwkh',
+      'xfkh',
+      'wwcsl',
+    ]) {
       expect(hong).toHaveProperty(k)
     }
   })
@@ -85,7 +125,9 @@ describe('student lists', () => {
   })
 
   it('GetxsInfoBylsId lists the teacher’s own class; without a class or for another it is refused', () => {
-    expect(uuids(callAs('ls0001', 'api_login.GetxsInfoBylsId', { ssnj: 'nj01', ssbj: 'bj0101', name: '' }))).toHaveLength(5)
+    expect(
+      uuids(callAs('ls0001', 'api_login.GetxsInfoBylsId', { ssnj: 'nj01', ssbj: 'bj0101', name: '' })),
+    ).toHaveLength(5)
     expect(callAs('ls0001', 'api_login.GetxsInfoBylsId', { ssnj: '', ssbj: '', name: '' }).code).toBe('003')
     expect(callAs('ls0001', 'api_login.GetxsInfoBylsId', { ssnj: 'nj02', ssbj: 'bj0201', name: '' }).code).toBe('003')
   })

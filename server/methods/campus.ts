@@ -17,7 +17,24 @@ export interface StudentRow extends Row {
   zczt?: string | number
 }
 
-const STUDENT_FIELDS = ['uuid', 'name', 'sex', 'xh', 'xsbh', 'xszp', 'ssxx', 'ssxxmc', 'ssnj', 'ssnjmc', 'ssbj', 'ssbjmc', 'nws', 'dwkh', 'cardNo', 'xfkh'] as const
+const STUDENT_FIELDS = [
+  'uuid',
+  'name',
+  'sex',
+  'xh',
+  'xsbh',
+  'xszp',
+  'ssxx',
+  'ssxxmc',
+  'ssnj',
+  'ssnjmc',
+  'ssbj',
+  'ssbjmc',
+  'nws',
+  'dwkh',
+  'cardNo',
+  'xfkh',
+] as const
 
 /** An address of a reply: relative seed addresses become absolute; empty stays as it is. */
 export function absoluteAddress(base: string, address: unknown): unknown {

@@ -63,9 +63,11 @@ function roomChain(m: Model, roomId: string): Row[] | null {
 
 /** The name a room goes by in the office: estate, building, unit, floor and room joined. */
 function roomName(chain: Row[]): string {
-  return chain.slice(1).map((r) => r.name).join('')
+  return chain
+    .slice(1)
+    .map((r) => r.name)
+    .join('')
 }
-
 
 /** A field that carries a list as JSON text (or a single address); its first address. */
 function firstAddress(v: string | undefined): string {

@@ -6,7 +6,8 @@ import { BASE, methodBench } from './testBench.ts'
 const bench = methodBench()
 const { call } = bench
 const tokenOf = (uuid: string) => bench.model.tokens.issue(uuid)
-const children = () => bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data.map((s: any) => s.uuid)
+const children = () =>
+  bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data.map((s: any) => s.uuid)
 const bind = (xsid: string, over: Record<string, string> = {}) =>
   call('api_login.bdhz', { xsid, jzid: 'jz0001', token: tokenOf('jz0001'), ...over })
 
@@ -16,8 +17,14 @@ describe('GetxsInfoByxxId', () => {
     expect(r.code).toBe('000')
     expect(r.count).toBe(1)
     expect(r.data[0]).toEqual({
-      uuid: 'xs0003', name: '陈一鸣', sex: '1', xh: '20240102', xszp: BASE + 'images/students/xs0003.png',
-      ssxxmc: 'Varnelo实验小学', ssnjmc: '一年级', ssbjmc: '一年级1班',
+      uuid: 'xs0003',
+      name: '陈一鸣',
+      sex: '1',
+      xh: '20240102',
+      xszp: BASE + 'images/students/xs0003.png',
+      ssxxmc: 'Varnelo实验小学',
+      ssnjmc: '一年级',
+      ssbjmc: '一年级1班',
     })
   })
 

@@ -5,7 +5,23 @@ import { office, type Fields } from '../registry.ts'
 import { lenientPage } from './officePaging.ts'
 
 /** The values of a room record that the office edits, besides the room's name. */
-const RECORD_FIELDS = ['fjgn', 'fjzt', 'jzmj', 'htmj', 'cqmj', 'gtmj', 'gnxs', 'ftxs', 'sbbh', 'dbbh', 'qbbh', 'jfrq', 'sjtt', 'zyjb', 'yjfh'] as const
+const RECORD_FIELDS = [
+  'fjgn',
+  'fjzt',
+  'jzmj',
+  'htmj',
+  'cqmj',
+  'gtmj',
+  'gnxs',
+  'ftxs',
+  'sbbh',
+  'dbbh',
+  'qbbh',
+  'jfrq',
+  'sjtt',
+  'zyjb',
+  'yjfh',
+] as const
 
 const byId = (model: Model, name: string, id: unknown): Row | undefined => table(model, name).find((r) => r.id === id)
 const customer = (model: Model, uuid: string | undefined): Row | undefined =>
@@ -16,8 +32,17 @@ const ofCustomer = (model: Model, name: string, khuuid: string) => table(model, 
 /** A page of the customers of one estate (xqid) of one company (ptid); username filters by name. */
 office('ptapp_Khgl_getKhData', (f, { model }) => {
   if (!f.xqid || !f.ptid) return fail('缺少小区信息')
-  const all = table(model, 'customers').filter((c) => c.xqid === f.xqid && c.ptid === f.ptid && contains(c.khmc, f.username))
-  const data = lenientPage(all, f).rows.map(({ uuid, khmc, khlx, xb, sjhm, sfzh }) => ({ uuid, khmc, khlx, xb, sjhm, sfzh }))
+  const all = table(model, 'customers').filter(
+    (c) => c.xqid === f.xqid && c.ptid === f.ptid && contains(c.khmc, f.username),
+  )
+  const data = lenientPage(all, f).rows.map(({ uuid, khmc, khlx, xb, sjhm, sfzh }) => ({
+    uuid,
+    khmc,
+    khlx,
+    xb,
+    sjhm,
+    sfzh,
+  }))
   return ok(data, all.length)
 })
 
@@ -65,11 +90,23 @@ office('ptapp_Khgl_getFjByKh', (f, { model }) => {
 })
 
 office('ptapp_Khgl_getFjgnData', (f, { model }) =>
-  f.ptid ? ok(table(model, 'roomFunctions').filter((r) => r.ptid === f.ptid).map(({ fjgnmc }) => ({ fjgnmc }))) : fail('缺少物业信息'),
+  f.ptid
+    ? ok(
+        table(model, 'roomFunctions')
+          .filter((r) => r.ptid === f.ptid)
+          .map(({ fjgnmc }) => ({ fjgnmc })),
+      )
+    : fail('缺少物业信息'),
 )
 
 office('ptapp_Khgl_getFjztData', (f, { model }) =>
-  f.ptid ? ok(table(model, 'roomStates').filter((r) => r.ptid === f.ptid).map(({ fjztmc }) => ({ fjztmc }))) : fail('缺少物业信息'),
+  f.ptid
+    ? ok(
+        table(model, 'roomStates')
+          .filter((r) => r.ptid === f.ptid)
+          .map(({ fjztmc }) => ({ fjztmc })),
+      )
+    : fail('缺少物业信息'),
 )
 
 /** Saves the room record of a customer's room: the contract area comes as htmc. */
@@ -92,7 +129,10 @@ function recordList(ctrl: string, name: string, pick: (r: Row, f: Fields) => boo
   office(ctrl, (f, { model }) => {
     if (!customer(model, f.khuuid)) return fail('客户不存在')
     const rows = ofCustomer(model, name, f.khuuid).filter((r) => pick(r, f))
-    return ok(rows.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'khuuid'))), rows.length)
+    return ok(
+      rows.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'khuuid'))),
+      rows.length,
+    )
   })
 }
 

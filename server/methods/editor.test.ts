@@ -31,8 +31,23 @@ const save = (over: Record<string, string> = {}) => ({
 
 describe('GetBjByNjid', () => {
   it.each([
-    ['a school id gives its grades', 'xx01', [['nj01', '一年级'], ['nj02', '二年级'], ['nj03', '三年级']]],
-    ['a grade id gives its classes', 'nj01', [['bj0101', '一年级1班'], ['bj0102', '一年级2班']]],
+    [
+      'a school id gives its grades',
+      'xx01',
+      [
+        ['nj01', '一年级'],
+        ['nj02', '二年级'],
+        ['nj03', '三年级'],
+      ],
+    ],
+    [
+      'a grade id gives its classes',
+      'nj01',
+      [
+        ['bj0101', '一年级1班'],
+        ['bj0102', '一年级2班'],
+      ],
+    ],
     ['an unknown id gives nothing', 'zz', []],
     ['no id gives nothing', '', []],
   ])('%s', (_t, id, want) => {
@@ -44,11 +59,22 @@ describe('GetBjByNjid', () => {
 
 describe('UpdateXsNws', () => {
   it('writes the fields, the grade and class names with them, and the list reads them back', () => {
-    const r = call('api_login.UpdateXsNws', save({ name: '张小红红', nws: '1', ssnj: 'nj01', ssbj: 'bj0102', cardNo: 'BUS9', xfkh: '' }))
+    const r = call(
+      'api_login.UpdateXsNws',
+      save({ name: '张小红红', nws: '1', ssnj: 'nj01', ssbj: 'bj0102', cardNo: 'BUS9', xfkh: '' }),
+    )
     expect(r.code).toBe('000')
     const list = bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' })
     expect(list.data.find((s: any) => s.uuid === 'xs0002')).toMatchObject({
-      name: '张小红红', nws: '1', ssnj: 'nj01', ssnjmc: '一年级', ssbj: 'bj0102', ssbjmc: '一年级2班', cardNo: 'BUS9', xfkh: null, dwkh: 'DW10002',
+      name: '张小红红',
+      nws: '1',
+      ssnj: 'nj01',
+      ssnjmc: '一年级',
+      ssbj: 'bj0102',
+      ssbjmc: '一年级2班',
+      cardNo: 'BUS9',
+      xfkh: null,
+      dwkh: 'DW10002',
     })
   })
 
@@ -58,7 +84,12 @@ describe('UpdateXsNws', () => {
   })
 
   it('lets the teacher of the student’s class save', () => {
-    expect(call('api_login.UpdateXsNws', save({ id: 'xs0003', token: tokenOf('ls0001'), name: '陈一鸣', ssnj: 'nj01', ssbj: 'bj0101' })).code).toBe('000')
+    expect(
+      call(
+        'api_login.UpdateXsNws',
+        save({ id: 'xs0003', token: tokenOf('ls0001'), name: '陈一鸣', ssnj: 'nj01', ssbj: 'bj0101' }),
+      ).code,
+    ).toBe('000')
   })
 
   it.each([
@@ -81,7 +112,10 @@ describe('UpdateXsNws', () => {
 })
 
 describe('qxbd', () => {
-  const bound = () => table(bench.model, 'bindings').filter((b) => b.jzid === 'jz0001').map((b) => b.xsid)
+  const bound = () =>
+    table(bench.model, 'bindings')
+      .filter((b) => b.jzid === 'jz0001')
+      .map((b) => b.xsid)
 
   it('removes the caller’s own binding; the children list no longer holds the student', () => {
     expect(call('api_login.qxbd', { xsid: 'xs0002', jzid: 'jz0001', token: tokenOf('jz0001') }).code).toBe('000')
@@ -93,7 +127,11 @@ describe('qxbd', () => {
   it.each([
     ['without a token', () => ({ xsid: 'xs0002', jzid: 'jz0001', token: '' }), '002'],
     ['with another user’s token', () => ({ xsid: 'xs0002', jzid: 'jz0001', token: tokenOf('ls0001') }), '002'],
-    ['for a student not bound (a teacher’s own id)', () => ({ xsid: 'xs0003', jzid: 'ls0001', token: tokenOf('ls0001') }), '001'],
+    [
+      'for a student not bound (a teacher’s own id)',
+      () => ({ xsid: 'xs0003', jzid: 'ls0001', token: tokenOf('ls0001') }),
+      '001',
+    ],
   ])('refuses %s', (_t, fields, code) => {
     expect(call('api_login.qxbd', fields()).code).toBe(code)
     expect(bound()).toEqual(['xs0001', 'xs0002'])

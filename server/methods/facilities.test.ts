@@ -7,7 +7,15 @@ const bench = methodBench()
 const CTX = { ptid: 'pt01', xqid: 'xq01' }
 const STORED = BASE + 'upload/abc.png'
 const entry = (o: Record<string, string> = {}) => ({
-  xjmc: '巡检', sbid: 'eq01', userid: 'st0001', date: '2026-12-26 00:00:00', username: '赵物业', content: '', photos: '', ...CTX, ...o,
+  xjmc: '巡检',
+  sbid: 'eq01',
+  userid: 'st0001',
+  date: '2026-12-26 00:00:00',
+  username: '赵物业',
+  content: '',
+  photos: '',
+  ...CTX,
+  ...o,
 })
 
 describe('labels', () => {
@@ -23,7 +31,11 @@ describe('labels', () => {
   it('answers the data sheet of a bound label with absolute pictures', async () => {
     const r = await bench.call('ptapp_Query_QueryEquipmentInfo', { uuid: 'SB0001', ...CTX })
     expect(r.code).toBe('000')
-    expect(r.data[0]).toMatchObject({ uuid: 'eq01', equipment_name: '1号生活水泵', equipment_photos: BASE + 'images/facilities/pump.svg' })
+    expect(r.data[0]).toMatchObject({
+      uuid: 'eq01',
+      equipment_name: '1号生活水泵',
+      equipment_photos: BASE + 'images/facilities/pump.svg',
+    })
   })
 
   /** What the QR picture at a stored address reads. */
@@ -35,7 +47,9 @@ describe('labels', () => {
   }
   const codeurls = async () =>
     Object.fromEntries(
-      (await bench.call('ptapp_Equipment_getList', { ...CTX, name: '', pageNo: '1', pageSize: '10' })).data.map((e: any) => [e.uuid, e.codeurl]),
+      (await bench.call('ptapp_Equipment_getList', { ...CTX, name: '', pageNo: '1', pageSize: '10' })).data.map(
+        (e: any) => [e.uuid, e.codeurl],
+      ),
     )
 
   it('gives each labelled equipment a stored QR picture of its label’s text, and none without a label', async () => {
@@ -67,16 +81,37 @@ describe('labels', () => {
 
 describe('entries', () => {
   it('keeps an inspection entry and answers it among the equipment records and as a detail', () => {
-    expect(bench.call('ptapp_Insert_AddInspection', entry({ xjmc: '新巡检', content: '正常', photos: STORED, date: '2026-12- 26 00:00:00' })).code).toBe('000')
+    expect(
+      bench.call(
+        'ptapp_Insert_AddInspection',
+        entry({ xjmc: '新巡检', content: '正常', photos: STORED, date: '2026-12- 26 00:00:00' }),
+      ).code,
+    ).toBe('000')
     const list = bench.call('ptapp_Query_QueryInspectionRecord', { EquipmentId: 'eq01', ...CTX }).data
-    expect(list[0]).toMatchObject({ inspection: '新巡检', equipment_name: '1号生活水泵', ygmc: '赵物业', starttime: '2026-12-26 00:00:00', photos: STORED })
+    expect(list[0]).toMatchObject({
+      inspection: '新巡检',
+      equipment_name: '1号生活水泵',
+      ygmc: '赵物业',
+      starttime: '2026-12-26 00:00:00',
+      photos: STORED,
+    })
     expect(bench.call('ptapp_AppWgIndex_GetXjDetails', { uuid: list[0].uuid }).data[0].content).toBe('正常')
   })
 
   it('an entry sent from a task counts for its equipment and finishes the task', () => {
-    expect(bench.call('ptapp_Insert_AddInspection', entry({ sbid: 'rw0001', xjmc: '1号水泵日常巡检' })).code).toBe('000')
-    expect(bench.call('ptapp_Query_QueryInspectionRecord', { EquipmentId: 'eq01', ...CTX }).data[0].inspection).toBe('1号水泵日常巡检')
-    const done = bench.call('ptapp_Inspection_GetMission', { ...CTX, status: '1', name: '', pageNo: '1', pageSize: '10' }).data
+    expect(bench.call('ptapp_Insert_AddInspection', entry({ sbid: 'rw0001', xjmc: '1号水泵日常巡检' })).code).toBe(
+      '000',
+    )
+    expect(bench.call('ptapp_Query_QueryInspectionRecord', { EquipmentId: 'eq01', ...CTX }).data[0].inspection).toBe(
+      '1号水泵日常巡检',
+    )
+    const done = bench.call('ptapp_Inspection_GetMission', {
+      ...CTX,
+      status: '1',
+      name: '',
+      pageNo: '1',
+      pageSize: '10',
+    }).data
     expect(done.map((t: any) => t.uuid)).toContain('rw0001')
   })
 
@@ -102,15 +137,34 @@ describe('entries', () => {
 
 describe('tasks and lists', () => {
   it('pages the inspection tasks by state and narrows them by the inspector', () => {
-    const r = bench.call('ptapp_Inspection_GetMission', { ...CTX, status: '0', name: '钱', pageNo: '1', pageSize: '10' })
+    const r = bench.call('ptapp_Inspection_GetMission', {
+      ...CTX,
+      status: '0',
+      name: '钱',
+      pageNo: '1',
+      pageSize: '10',
+    })
     expect(r.data.map((t: any) => [t.uuid, t.ygmc, t.stoptime !== ''])).toEqual([['rw0002', '钱工程', true]])
     expect(r.count).toBe(1)
   })
 
-  it('a reminder lands among the receiver\'s staff messages', () => {
-    const f = { ...CTX, userid: 'st0001', wdxx_nr: '钱工程您的X的巡检任务还没有完成，请尽快处理', wdxx_jsruuid: 'st0002', Myname: '赵物业', tzlx: '巡检任务' }
+  it("a reminder lands among the receiver's staff messages", () => {
+    const f = {
+      ...CTX,
+      userid: 'st0001',
+      wdxx_nr: '钱工程您的X的巡检任务还没有完成，请尽快处理',
+      wdxx_jsruuid: 'st0002',
+      Myname: '赵物业',
+      tzlx: '巡检任务',
+    }
     expect(bench.call('ptapp_Inspection_InsertMyMsg', f).code).toBe('000')
-    const inbox = bench.call('ptapp_Query_QueryMessage', { ...CTX, userid: 'st0002', type: '0', pageNo: '1', pageSize: '10' }).data
+    const inbox = bench.call('ptapp_Query_QueryMessage', {
+      ...CTX,
+      userid: 'st0002',
+      type: '0',
+      pageNo: '1',
+      pageSize: '10',
+    }).data
     expect(inbox[0]).toMatchObject({ xxlx: '巡检任务', xxnr: f.wdxx_nr })
     expect(bench.call('ptapp_Inspection_InsertMyMsg', { ...f, wdxx_jsruuid: 'st0005' }).code).not.toBe('000')
   })

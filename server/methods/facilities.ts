@@ -29,10 +29,12 @@ function page<T>(rows: T[], f: Fields): T[] {
 const contains = (value: unknown, search: string | undefined) => !search || String(value ?? '').includes(search)
 const inEstate = (r: Row, f: Fields) => r.ptid === f.ptid && r.xqid === f.xqid
 /** A stored picture address as the app gets it: seed pictures are relative to the server. */
-const absolute = (base: string, address: unknown) => (typeof address === 'string' && address.startsWith('images/') ? base + address : address)
+const absolute = (base: string, address: unknown) =>
+  typeof address === 'string' && address.startsWith('images/') ? base + address : address
 
 const equipmentById = (model: Model, id: unknown) => table(model, 'equipment').find((e) => e.uuid === id)
-const labelById = (model: Model, id: unknown) => (id ? table(model, 'equipmentLabels').find((l) => l.id === id) : undefined)
+const labelById = (model: Model, id: unknown) =>
+  id ? table(model, 'equipmentLabels').find((l) => l.id === id) : undefined
 const staffName = (model: Model, id: unknown) => table(model, 'staff').find((s) => s.uuid === id)?.name ?? null
 
 /** The text of a label's QR code, as the scanner reads it. */
@@ -47,7 +49,15 @@ async function labelPicture(model: Model, base: string, e: Row): Promise<string>
   if (!label) return ''
   const file = labelFile(String(label.id))
   if (!model.files.has(file)) {
-    model.files.set(file, await QRCode.toBuffer(labelText(String(label.id)), { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 300 }))
+    model.files.set(
+      file,
+      await QRCode.toBuffer(labelText(String(label.id)), {
+        type: 'png',
+        errorCorrectionLevel: 'M',
+        margin: 4,
+        width: 300,
+      }),
+    )
   }
   return `${base}upload/${file}`
 }
@@ -83,7 +93,11 @@ office('ptapp_Query_QueryEquipmentInfo', async (f, { model, base }) => {
 
 office('ptapp_Query_QueryEquipmentList', (f, { model }) => {
   if (!f.ptid || !f.xqid) return fail('缺少小区信息')
-  return ok(table(model, 'equipment').filter((e) => inEstate(e, f)).map(({ uuid, equipment_name }) => ({ uuid, equipment_name })))
+  return ok(
+    table(model, 'equipment')
+      .filter((e) => inEstate(e, f))
+      .map(({ uuid, equipment_name }) => ({ uuid, equipment_name })),
+  )
 })
 
 /** Binds an unbound label to an equipment of its estate that carries no label yet; "006" refuses. */
@@ -132,8 +146,17 @@ office('ptapp_Insert_AddInspection', (f, { model, base }) => {
   if (wrong) return fail(wrong)
   const now = new Date()
   table(model, 'inspectionEntries').push({
-    uuid: newId('xj'), sbid: f.sbid, xjmc: f.xjmc, userid: f.userid, username: f.username ?? '', date: entryDate(f.date),
-    stoptime: timeText(now), content: f.content ?? '', photos: f.photos ?? '', ptid: f.ptid, xqid: f.xqid,
+    uuid: newId('xj'),
+    sbid: f.sbid,
+    xjmc: f.xjmc,
+    userid: f.userid,
+    username: f.username ?? '',
+    date: entryDate(f.date),
+    stoptime: timeText(now),
+    content: f.content ?? '',
+    photos: f.photos ?? '',
+    ptid: f.ptid,
+    xqid: f.xqid,
   })
   // An entry sent from a task finishes it.
   const task = table(model, 'inspectionTasks').find((t) => t.uuid === f.sbid)
@@ -145,8 +168,17 @@ office('ptapp_AppWgIndex_AddWb', (f, { model, base }) => {
   const wrong = checkEntry(model, f, base)
   if (wrong) return fail(wrong)
   table(model, 'maintenanceEntries').push({
-    uuid: newId('wb'), sbid: f.sbid, xjmc: f.xjmc, userid: f.userid, username: f.username ?? '', wbcl: f.wbcl ?? '',
-    date: entryDate(f.date), content: f.content ?? '', photos: f.photos ?? '', ptid: f.ptid, xqid: f.xqid,
+    uuid: newId('wb'),
+    sbid: f.sbid,
+    xjmc: f.xjmc,
+    userid: f.userid,
+    username: f.username ?? '',
+    wbcl: f.wbcl ?? '',
+    date: entryDate(f.date),
+    content: f.content ?? '',
+    photos: f.photos ?? '',
+    ptid: f.ptid,
+    xqid: f.xqid,
   })
   return ok()
 })
@@ -242,7 +274,16 @@ office('ptapp_Inspection_InsertMyMsg', (f, { model }) => {
   const at = timeText(new Date())
   const uuid = newId('cb')
   table(model, 'taskReminders').push({ uuid, ...f, at })
-  table(model, 'staffMessages').push({ uuid, userid: receiver.uuid, xxlx: f.tzlx || '任务催办', xxnr: f.wdxx_nr, lrsj: at, ygmc: f.Myname ?? '', fssj: at, ydqk: '0' })
+  table(model, 'staffMessages').push({
+    uuid,
+    userid: receiver.uuid,
+    xxlx: f.tzlx || '任务催办',
+    xxnr: f.wdxx_nr,
+    lrsj: at,
+    ygmc: f.Myname ?? '',
+    fssj: at,
+    ydqk: '0',
+  })
   return ok()
 })
 

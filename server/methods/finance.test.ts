@@ -6,7 +6,8 @@ const bench = methodBench()
 const who = { ptid: 'pt01', xqid: 'xq01', userid: 'st0001' }
 const list = (index: number, extra: Record<string, string> = {}) =>
   bench.call('ptapp_Cwgl_GetcwxxData', { ...who, index: String(index), pageNo: '1', pageSize: '100', ...extra })
-const detail = (tabid: number, uuid: string) => bench.call('ptapp_Cwgl_GetcwxqData', { ptid: 'pt01', tabid: String(tabid), uuid })
+const detail = (tabid: number, uuid: string) =>
+  bench.call('ptapp_Cwgl_GetcwxqData', { ptid: 'pt01', tabid: String(tabid), uuid })
 
 describe('finance statements', () => {
   it.each([0, 1, 2, 3, 4, 5, 7, 8])('statement %i answers rows whose detail exists', (index) => {
@@ -51,13 +52,30 @@ describe('finance statements', () => {
   })
 
   it('splits the arrears by age, the buckets making up the total', () => {
-    const r = bench.call('ptapp_Cwgl_getWstjData', { uuid: 'st0001', index: '6', ptid: 'pt01', pageNo: '1', pageSize: '100' })
+    const r = bench.call('ptapp_Cwgl_getWstjData', {
+      uuid: 'st0001',
+      index: '6',
+      ptid: 'pt01',
+      pageNo: '1',
+      pageSize: '100',
+    })
     expect(r.code).toBe('000')
-    for (const a of r.data) expect(yuan([a.yyn, a.yyqje, a.syqje, a.lyqje, a.seyqje].reduce((s, v) => s + fen(v), 0))).toBe(a.ysje)
-    for (const bucket of ['yyn', 'yyqje', 'syqje', 'lyqje', 'seyqje']) expect(r.data.some((a: any) => fen(a[bucket]) > 0), bucket).toBe(true)
+    for (const a of r.data)
+      expect(yuan([a.yyn, a.yyqje, a.syqje, a.lyqje, a.seyqje].reduce((s, v) => s + fen(v), 0))).toBe(a.ysje)
+    for (const bucket of ['yyn', 'yyqje', 'syqje', 'lyqje', 'seyqje'])
+      expect(
+        r.data.some((a: any) => fen(a[bucket]) > 0),
+        bucket,
+      ).toBe(true)
     // 302: a year-old property fee and a water bill of four months back.
-    expect(r.data.find((a: any) => a.uuid === 'wsxq01ld1dy1lc3fj2km01')).toMatchObject({ seyqje: '713.25', ysje: '713.25' })
-    expect(r.data.find((a: any) => a.uuid === 'wsxq01ld1dy1lc3fj2km02')).toMatchObject({ syqje: '57.60', ysje: '57.60' })
+    expect(r.data.find((a: any) => a.uuid === 'wsxq01ld1dy1lc3fj2km01')).toMatchObject({
+      seyqje: '713.25',
+      ysje: '713.25',
+    })
+    expect(r.data.find((a: any) => a.uuid === 'wsxq01ld1dy1lc3fj2km02')).toMatchObject({
+      syqje: '57.60',
+      ysje: '57.60',
+    })
   })
 
   it('gives a meter reading its consumption', () => {

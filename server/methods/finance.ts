@@ -5,7 +5,17 @@ import { table, type Model, type Row } from '../model.ts'
 import { office } from '../registry.ts'
 import { companyStaff, strictPage } from './officePaging.ts'
 import { placeOf } from './place.ts'
-import { dayText, ledgerOf, monthStart, seedMoment, timeText, yuan, type LedgerBill, type LedgerPayment, type PaymentLine } from './ledger.ts'
+import {
+  dayText,
+  ledgerOf,
+  monthStart,
+  seedMoment,
+  timeText,
+  yuan,
+  type LedgerBill,
+  type LedgerPayment,
+  type PaymentLine,
+} from './ledger.ts'
 
 const find = (model: Model, name: string, key: string, id: unknown): Row | undefined =>
   table(model, name).find((r) => r[key] === id)
@@ -21,7 +31,9 @@ function booksOf(model: Model, ptid: string, xqid?: string) {
   const ids = new Set(bills.map((b) => b.uuid))
   const payments = ledger.payments.filter((p) => p.lines.some((l) => ids.has(l.bill.uuid)))
   /** Each payment's share of each bill, newest payment first. */
-  const lines = payments.flatMap((p) => p.lines.filter((l) => ids.has(l.bill.uuid)).map((l) => ({ payment: p, line: l })))
+  const lines = payments.flatMap((p) =>
+    p.lines.filter((l) => ids.has(l.bill.uuid)).map((l) => ({ payment: p, line: l })),
+  )
   return { bills, payments, lines }
 }
 
@@ -171,12 +183,25 @@ function sums(lines: Received[], key: (r: Received) => string, fields: (r: Recei
 }
 
 const bySubject = (lines: Received[]) =>
-  sums(lines, (r) => r.line.bill.row.kmuuid, (r) => ({ uuid: `xj${r.line.bill.row.kmuuid}`, kmuuid: r.line.bill.row.kmuuid, kmmc: r.line.bill.subject.kmmc ?? '' }))
+  sums(
+    lines,
+    (r) => r.line.bill.row.kmuuid,
+    (r) => ({
+      uuid: `xj${r.line.bill.row.kmuuid}`,
+      kmuuid: r.line.bill.row.kmuuid,
+      kmmc: r.line.bill.subject.kmmc ?? '',
+    }),
+  )
 
 /** The received total of a bill and the time of its latest payment. */
 function receivedOf(model: Model, b: LedgerBill, lines: Received[]) {
   const own = lines.filter((r) => r.line.bill === b)
-  return { uuid: b.uuid, ...placeFields(model, b), skje: yuan(b.paid), jksj: own[0] ? timeText(own[0].payment.at) : null }
+  return {
+    uuid: b.uuid,
+    ...placeFields(model, b),
+    skje: yuan(b.paid),
+    jksj: own[0] ? timeText(own[0].payment.at) : null,
+  }
 }
 
 /** The rows of statement `index` (all but 6). */
@@ -245,7 +270,11 @@ function detail(model: Model, tab: string, id: string, ptid: string): Row[] | nu
     case '2': {
       if (!find(model, 'financeSubjects', 'uuid', id)) return null
       const own = lines.filter((r) => r.line.bill.row.kmuuid === id)
-      return sums(own, (r) => r.payment.row.fsmc, (r) => ({ fsmc: r.payment.row.fsmc, kmmc: r.line.bill.subject.kmmc ?? '' }))
+      return sums(
+        own,
+        (r) => r.payment.row.fsmc,
+        (r) => ({ fsmc: r.payment.row.fsmc, kmmc: r.line.bill.subject.kmmc ?? '' }),
+      )
     }
     case '4': {
       const r = table(model, 'financeMeterReadings').find((x) => x.uuid === id && x.ptid === ptid)

@@ -67,7 +67,10 @@ describe('feedback', () => {
     bench.call('api_other.addFeedback', feedback({ describe: '第一条反馈的内容写在这里' }))
     bench.call('api_other.addFeedback', feedback({ describe: '第二条反馈的内容写在这里' }))
     const rows = bench.call('api_other.getFeedback', own()).data
-    expect(rows.slice(0, 2).map((d: any) => d.describe)).toEqual(['第二条反馈的内容写在这里', '第一条反馈的内容写在这里'])
+    expect(rows.slice(0, 2).map((d: any) => d.describe)).toEqual([
+      '第二条反馈的内容写在这里',
+      '第一条反馈的内容写在这里',
+    ])
   })
 
   it.each([

@@ -121,6 +121,14 @@ school('api_other', 'getFeedback', (f, { model }) => {
     // Newest first; of two sent in the same second, the later one.
     .reverse()
     .sort((a, b) => b.lrsj.localeCompare(a.lrsj))
-    .map(({ uuid, type, describe, images, phone, is_solve, lrsj }) => ({ uuid, type, describe, images, phone, is_solve, lrsj }))
+    .map(({ uuid, type, describe, images, phone, is_solve, lrsj }) => ({
+      uuid,
+      type,
+      describe,
+      images,
+      phone,
+      is_solve,
+      lrsj,
+    }))
   return ok(rows, rows.length)
 })

@@ -36,7 +36,8 @@ describe('homework list', () => {
   })
 
   it('keeps each class’s homework and one-student homework to their students', () => {
-    const ids = (id: string, as?: string) => (call('jzckxszy', { id, page: '1', num: '10' }, as).data as any[]).map((r) => r.uuid).sort()
+    const ids = (id: string, as?: string) =>
+      (call('jzckxszy', { id, page: '1', num: '10' }, as).data as any[]).map((r) => r.uuid).sort()
     expect(ids('xs0002', 'jz0001')).toEqual(['zy0101', 'zy0102', 'zy0103'])
     expect(ids('xs0003')).toEqual(['zy0001', 'zy0002', 'zy0003', 'zy0005'])
     expect(call('jzckxszy', { id: 'nobody', page: '1', num: '4' }).code).not.toBe('000')
@@ -62,7 +63,16 @@ describe('badges', () => {
 
   it('shows a homework given after the last look as new again', () => {
     call('UpdateCxzysj', { id: 'xs0001' })
-    model.tables.homework.push({ uuid: 'zy9', title: 't', km: '数学', time: dateText(2), zyxq: '', images: [], userid: 'ls0001', stuid: 'all' })
+    model.tables.homework.push({
+      uuid: 'zy9',
+      title: 't',
+      km: '数学',
+      time: dateText(2),
+      zyxq: '',
+      images: [],
+      userid: 'ls0001',
+      stuid: 'all',
+    })
     expect(homeworkBadges(model, 'xs0001')).toEqual({ zyzt: '1', wwcsl: '5' })
   })
 })
@@ -74,7 +84,9 @@ describe('completion and inbox', () => {
     const a = `${BASE}upload/fa.jpg`
     const b = `${BASE}upload/fb.jpg`
     expect(call('DoneZy', { xsid: 'xs0001', zyid: 'zy0003', imgurl: `${a},${b}`, status: '0' }).code).toBe('000')
-    const row = (call('jzckxszy', { id: 'xs0001', page: '1', num: '10' }).data as any[]).find((r) => r.uuid === 'zy0003')
+    const row = (call('jzckxszy', { id: 'xs0001', page: '1', num: '10' }).data as any[]).find(
+      (r) => r.uuid === 'zy0003',
+    )
     expect(row).toMatchObject({ wczt: 1, imgurl: `${a},${b}` })
     const first = inbox()[0]
     expect(first).toMatchObject({ xsname: '张小明', title: '口算练习', wd: 0, imgurl: `${a},${b}` })
@@ -92,13 +104,26 @@ describe('completion and inbox', () => {
   })
 
   it('refuses a homework that is not meant for the student', () => {
-    expect(call('DoneZy', { xsid: 'xs0002', zyid: 'zy0003', imgurl: '', status: '0' }, 'jz0001')).toMatchObject({ code: '002', msg: '作业不存在' })
-    expect(call('DoneZy', { xsid: 'xs0001', zyid: 'nope', imgurl: '', status: '0' }, 'jz0001')).toMatchObject({ code: '002', msg: '作业不存在' })
+    expect(call('DoneZy', { xsid: 'xs0002', zyid: 'zy0003', imgurl: '', status: '0' }, 'jz0001')).toMatchObject({
+      code: '002',
+      msg: '作业不存在',
+    })
+    expect(call('DoneZy', { xsid: 'xs0001', zyid: 'nope', imgurl: '', status: '0' }, 'jz0001')).toMatchObject({
+      code: '002',
+      msg: '作业不存在',
+    })
   })
 
   it('only the teacher who gave the homework marks a completion read', () => {
     const first = inbox()[0]
-    model.accounts.push({ ...model.accounts.find((a) => a.uuid === 'ls0001')!, dlid: 'u1902', account: 'ls002', uuid: 'ls0002', ssbj: 'bj0201', ssnj: 'nj02' })
+    model.accounts.push({
+      ...model.accounts.find((a) => a.uuid === 'ls0001')!,
+      dlid: 'u1902',
+      account: 'ls002',
+      uuid: 'ls0002',
+      ssbj: 'bj0201',
+      ssnj: 'nj02',
+    })
     expect(call('updateCk', { uuid: first.uuid }, 'ls0002').code).toBe('003')
     expect(call('updateCk', { uuid: first.uuid }, 'jz0001').code).toBe('003')
     expect(inbox().find((r) => r.uuid === first.uuid).wd).toBe(first.wd)
@@ -108,7 +133,14 @@ describe('completion and inbox', () => {
     const rows = inbox()
     expect(rows.map((r) => r.uuid)).toEqual(['wc0002', 'wc0003', 'wc0001'])
     expect(rows.map((r) => r.wd)).toEqual([0, 1, 1])
-    model.accounts.push({ ...model.accounts.find((a) => a.uuid === 'ls0001')!, dlid: 'u1902', account: 'ls002', uuid: 'ls0002', ssbj: 'bj0201', ssnj: 'nj02' })
+    model.accounts.push({
+      ...model.accounts.find((a) => a.uuid === 'ls0001')!,
+      dlid: 'u1902',
+      account: 'ls002',
+      uuid: 'ls0002',
+      ssbj: 'bj0201',
+      ssnj: 'nj02',
+    })
     expect(call('getZyinfo', { userid: 'ls0002' }, 'ls0002').data.map((r: any) => r.uuid)).toEqual(['wc0101'])
   })
 })

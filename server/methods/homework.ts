@@ -190,7 +190,11 @@ school('api_login', 'getZyinfo', (f, { model, base }) => {
   if (!f.userid) return fail('缺少用户', '002')
   const own = ownCall(model, f, f.userid, TEACHER)
   if ('refusal' in own) return own.refusal
-  const given = new Map(homeworkTable(model).filter((h) => h.userid === f.userid).map((h) => [h.uuid, h]))
+  const given = new Map(
+    homeworkTable(model)
+      .filter((h) => h.userid === f.userid)
+      .map((h) => [h.uuid, h]),
+  )
   const rows = doneTable(model)
     .filter((c) => given.has(c.zyid))
     .map((c) => ({

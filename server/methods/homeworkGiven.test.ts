@@ -19,7 +19,7 @@ const given = (over: Record<string, string> = {}) => ({
   ...over,
 })
 const history = () => call('GetZyByuser', { userid: 'ls0001' }).data as any[]
-const listOf = (id: string, as = 'ls0001') => (call('jzckxszy', { id, page: '1', num: '50' }, as).data as any[])
+const listOf = (id: string, as = 'ls0001') => call('jzckxszy', { id, page: '1', num: '50' }, as).data as any[]
 
 describe('class list', () => {
   it('lists the students of the teacher’s class', () => {
@@ -37,12 +37,24 @@ describe('class list', () => {
 describe('giving homework', () => {
   it('a class homework reaches every student of the class, pictures joined with "-", and raises the badges', () => {
     const before = homeworkBadges(bench.model, 'xs0003')
-    expect(call('InsertZy', given({ imageList: 'http://h/School/upload/a.png-http://h/School/upload/b.png' })).code).toBe('000')
+    expect(
+      call('InsertZy', given({ imageList: 'http://h/School/upload/a.png-http://h/School/upload/b.png' })).code,
+    ).toBe('000')
     const row = listOf('xs0003').find((r) => r.title === '观察月亮')
-    expect(row).toMatchObject({ km: '生物', time: dateText(2), imageList: 'http://h/School/upload/a.png-http://h/School/upload/b.png', wczt: 0 })
+    expect(row).toMatchObject({
+      km: '生物',
+      time: dateText(2),
+      imageList: 'http://h/School/upload/a.png-http://h/School/upload/b.png',
+      wczt: 0,
+    })
     expect(Number(homeworkBadges(bench.model, 'xs0003').wwcsl)).toBe(Number(before.wwcsl) + 1)
     expect(listOf('xs0002', 'jz0001').some((r) => r.title === '观察月亮')).toBe(false)
-    expect(history()[0]).toMatchObject({ title: '观察月亮', km_index: 6, cfimage: ['http://h/School/upload/a.png', 'http://h/School/upload/b.png'], zylx: 0 })
+    expect(history()[0]).toMatchObject({
+      title: '观察月亮',
+      km_index: 6,
+      cfimage: ['http://h/School/upload/a.png', 'http://h/School/upload/b.png'],
+      zylx: 0,
+    })
   })
 
   it('a one-student homework reaches that student alone', () => {
@@ -73,10 +85,21 @@ describe('giving homework', () => {
   })
 
   it('an edit replaces the homework in place', () => {
-    expect(call('InsertZy', given({ isgx: 'zy0005', bt: '英语句子', index: '3', km: '英语', imageList: 'http://h/x.png', stuid: 'xs0001' })).code).toBe('000')
+    expect(
+      call(
+        'InsertZy',
+        given({ isgx: 'zy0005', bt: '英语句子', index: '3', km: '英语', imageList: 'http://h/x.png', stuid: 'xs0001' }),
+      ).code,
+    ).toBe('000')
     const rows = history()
     expect(rows.filter((r) => r.uuid === 'zy0005')).toEqual([
-      expect.objectContaining({ title: '英语句子', time: dateText(2), cfimage: ['http://h/x.png'], zylx: 1, ryid: 'xs0001' }),
+      expect.objectContaining({
+        title: '英语句子',
+        time: dateText(2),
+        cfimage: ['http://h/x.png'],
+        zylx: 1,
+        ryid: 'xs0001',
+      }),
     ])
     expect(listOf('xs0003').some((r) => r.uuid === 'zy0005')).toBe(false)
   })
@@ -86,7 +109,10 @@ describe('history and deleting', () => {
   it('lists the teacher’s own homework newest date first with absolute pictures', () => {
     const rows = history()
     expect(rows.map((r) => r.uuid)).toEqual(['zy0005', 'zy0004', 'zy0003', 'zy0002', 'zy0001'])
-    expect(rows.find((r) => r.uuid === 'zy0002').cfimage).toEqual([`${BASE}homework/zy01a.png`, `${BASE}homework/zy01b.png`])
+    expect(rows.find((r) => r.uuid === 'zy0002').cfimage).toEqual([
+      `${BASE}homework/zy01a.png`,
+      `${BASE}homework/zy01b.png`,
+    ])
     expect(rows.find((r) => r.uuid === 'zy0004')).toMatchObject({ zylx: 1, ryid: 'xs0001', time: dateText(0) })
   })
 

@@ -1,5 +1,4 @@
 // Homework given: the teacher's class list, giving, editing, listing and deleting homework.
-import { splitJoined } from '../../src/net/joined.ts'
 import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { table, type Model } from '../model.ts'
@@ -36,7 +35,8 @@ school('api_login', 'InsertZy', (f, { model }) => {
   if ('refusal' in own) return own.refusal
   const t = own.account
   const index = Number(f.index)
-  if (!Number.isInteger(index) || index < 1 || index >= SUBJECTS.length || f.km !== SUBJECTS[index]) return fail('科目不正确', '002')
+  if (!Number.isInteger(index) || index < 1 || index >= SUBJECTS.length || f.km !== SUBJECTS[index])
+    return fail('科目不正确', '002')
   const time = (f.time ?? '').trim()
   if (!validDate(time)) return fail('日期不正确', '002')
   const title = (f.bt ?? '').trim()
@@ -44,10 +44,19 @@ school('api_login', 'InsertZy', (f, { model }) => {
   if (!title || !zyxq.trim()) return fail('标题和内容不能为空', '002')
   const stuid = f.stuid || 'all'
   if (stuid !== 'all' && !classOf(model, t.ssbj).some((s) => s.uuid === stuid)) return fail('学生不在本班', '002')
-  const images = splitJoined(f.imageList, '-')
+  const images = pictureList(f.imageList)
   if (images.length > 4) return fail('图片最多4张', '002')
 
-  const fields = { title, km: f.km, km_index: index, time, zyxq, images, stuid, ...(stuid === 'all' ? { ssbj: t.ssbj } : {}) }
+  const fields = {
+    title,
+    km: f.km,
+    km_index: index,
+    time,
+    zyxq,
+    images,
+    stuid,
+    ...(stuid === 'all' ? { ssbj: t.ssbj } : {}),
+  }
   if (f.isgx) {
     const h = homework(model).find((x) => x.uuid === f.isgx)
     if (!h || h.userid !== t.uuid) return fail('作业不存在', '002')
@@ -97,3 +106,13 @@ school('api_login', 'DelZyinfo', (f, { model }) => {
   }
   return ok()
 })
+
+/**
+ * The "-"-joined picture list the app sends. Absolute addresses may hold "-" themselves (a host like
+ * "my-host"), so such a list is split only where the next address begins.
+ */
+function pictureList(text: string | undefined): string[] {
+  if (!text) return []
+  const parts = /^https?:\/\//i.test(text.trim()) ? text.split(/-(?=\s*https?:\/\/)/i) : text.split('-')
+  return parts.map((s) => s.trim()).filter(Boolean)
+}

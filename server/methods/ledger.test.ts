@@ -10,7 +10,8 @@ const MONEY = /^\d+\.\d{2}$/
 
 const statement = (index: number, xqid: string): any[] =>
   bench.call('ptapp_Cwgl_GetcwxxData', { ...staff, xqid, index: String(index), ...ALL }).data
-const detail = (tabid: number, uuid: string): any[] => bench.call('ptapp_Cwgl_GetcwxqData', { ptid: 'pt01', tabid: String(tabid), uuid }).data
+const detail = (tabid: number, uuid: string): any[] =>
+  bench.call('ptapp_Cwgl_GetcwxqData', { ptid: 'pt01', tabid: String(tabid), uuid }).data
 const total = (rows: any[], key: string) => rows.reduce((s, r) => s + fen(r[key]), 0)
 
 describe('money', () => {
@@ -40,13 +41,41 @@ describe('the seed', () => {
   })
 
   it.each<[string, (t: Record<string, any[]>) => void, RegExp]>([
-    ['a water bill on an electricity meter', (t) => (t.financeBills.find((b) => b.uuid === 'zd003')!.meter = 'cb004'), /zd003: meter cb004 of another (room|kind)/],
-    ['a water bill on a gas meter of its own room', (t) => (t.financeBills.find((b) => b.uuid === 'zd017')!.meter = 'cb006'), /zd017: meter cb006 of another kind/],
-    ['a bill priced on another subject’s rate', (t) => (t.financeBills.find((b) => b.uuid === 'zd001')!.bzuuid = 'bz02'), /zd001: rate of another subject/],
-    ['a quarterly bill off its cycle', (t) => (t.financeBills.find((b) => b.uuid === 'zd001')!.monthsAgo = 2), /zd001: period off its billing cycle/],
-    ['a payment over what its bill owes', (t) => (t.financePayments.find((p) => p.uuid === 'sk005')!.amount = '99.00'), /sk005: amount beyond/],
-    ['a payment of two rooms’ bills', (t) => t.financePayments.find((p) => p.uuid === 'sk001')!.billIds.push('zd009'), /sk001: bills of several rooms/],
-    ['a bill paid twice', (t) => t.financePayments.find((p) => p.uuid === 'sk002')!.billIds.push('zd001'), /sk002: a bill already paid/],
+    [
+      'a water bill on an electricity meter',
+      (t) => (t.financeBills.find((b) => b.uuid === 'zd003')!.meter = 'cb004'),
+      /zd003: meter cb004 of another (room|kind)/,
+    ],
+    [
+      'a water bill on a gas meter of its own room',
+      (t) => (t.financeBills.find((b) => b.uuid === 'zd017')!.meter = 'cb006'),
+      /zd017: meter cb006 of another kind/,
+    ],
+    [
+      'a bill priced on another subject’s rate',
+      (t) => (t.financeBills.find((b) => b.uuid === 'zd001')!.bzuuid = 'bz02'),
+      /zd001: rate of another subject/,
+    ],
+    [
+      'a quarterly bill off its cycle',
+      (t) => (t.financeBills.find((b) => b.uuid === 'zd001')!.monthsAgo = 2),
+      /zd001: period off its billing cycle/,
+    ],
+    [
+      'a payment over what its bill owes',
+      (t) => (t.financePayments.find((p) => p.uuid === 'sk005')!.amount = '99.00'),
+      /sk005: amount beyond/,
+    ],
+    [
+      'a payment of two rooms’ bills',
+      (t) => t.financePayments.find((p) => p.uuid === 'sk001')!.billIds.push('zd009'),
+      /sk001: bills of several rooms/,
+    ],
+    [
+      'a bill paid twice',
+      (t) => t.financePayments.find((p) => p.uuid === 'sk002')!.billIds.push('zd001'),
+      /sk002: a bill already paid/,
+    ],
   ])('finds %s', (_, spoil, fault) => {
     spoil(bench.model.tables)
     expect(ledgerFaults(bench.model).join('\n')).toMatch(fault)
@@ -73,10 +102,17 @@ describe('every screen showing a room’s money agrees with the model', () => {
   it('reminder, arrears, hand-ins, statements and details, room by room', () => {
     const ledger = ledgerOf(bench.model)
     const reminders: any[] = bench.call('ptapp_Cjgl_getData', { ptid: 'pt01', ...ALL }).data
-    const arrears: any[] = bench.call('ptapp_Cwgl_getWstjData', { uuid: 'st0001', ptid: 'pt01', index: '6', ...ALL }).data
+    const arrears: any[] = bench.call('ptapp_Cwgl_getWstjData', {
+      uuid: 'st0001',
+      ptid: 'pt01',
+      index: '6',
+      ...ALL,
+    }).data
     const estates = ['xq01', 'xq02']
     const lists = (i: number) => estates.flatMap((x) => statement(i, x))
-    const [unpaid, received, receivable, receivedTotals, receivedLines, receivableTotals] = [1, 2, 3, 5, 7, 8].map(lists)
+    const [unpaid, received, receivable, receivedTotals, receivedLines, receivableTotals] = [1, 2, 3, 5, 7, 8].map(
+      lists,
+    )
     const roomOfBill = new Map(ledger.bills.map((b) => [b.uuid, b.roomId]))
     let rooms = 0
 
@@ -105,7 +141,11 @@ describe('every screen showing a room’s money agrees with the model', () => {
       // What stays unpaid: arrears by age, unpaid details, receivable statistics.
       const aged = grouped(arrears, 'ws')
       expect(total(aged, 'ysje'), at).toBe(owed)
-      for (const a of aged) expect(['yyn', 'yyqje', 'syqje', 'lyqje', 'seyqje'].reduce((s, k) => s + fen(a[k]), 0), at).toBe(fen(a.ysje))
+      for (const a of aged)
+        expect(
+          ['yyn', 'yyqje', 'syqje', 'lyqje', 'seyqje'].reduce((s, k) => s + fen(a[k]), 0),
+          at,
+        ).toBe(fen(a.ysje))
       expect(total(ofRoom(unpaid), 'wsje'), at).toBe(owed)
       expect(total(grouped(receivableTotals, 'ys'), 'ysje'), at).toBe(owed)
       for (const g of grouped(receivableTotals, 'ys')) expect(total(detail(8, g.uuid), 'ysje'), at).toBe(fen(g.ysje))
@@ -117,8 +157,18 @@ describe('every screen showing a room’s money agrees with the model', () => {
       expect(total(lines, 'skje'), at).toBe(paid)
       expect(total(handIns, 'jfje'), at).toBe(paid)
       // Each hand-in card is the sum of its received lines, under the same voucher number.
-      expect(handIns.map((h) => h.jkdh), at).toEqual(payments.map((p) => p.jkdh))
-      for (const h of handIns) expect(total(lines.filter((l) => l.jkdh === h.jkdh), 'skje'), `${at} ${h.jkdh}`).toBe(fen(h.jfje))
+      expect(
+        handIns.map((h) => h.jkdh),
+        at,
+      ).toEqual(payments.map((p) => p.jkdh))
+      for (const h of handIns)
+        expect(
+          total(
+            lines.filter((l) => l.jkdh === h.jkdh),
+            'skje',
+          ),
+          `${at} ${h.jkdh}`,
+        ).toBe(fen(h.jfje))
       // A bill reads the same in its list row and its details.
       for (const b of ofRoom(receivable)) {
         expect(detail(3, b.uuid), b.uuid).toEqual([b])

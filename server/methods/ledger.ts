@@ -111,7 +111,13 @@ export function estateOfRoom(model: Model, roomId: unknown): string | undefined 
 }
 
 /** Fen billed: rate × area × months for an area charge, rate × consumption for a meter charge. */
-function priced(subject: Row, standard: Row | undefined, room: Row | undefined, meter: Row | undefined, months: number): number {
+function priced(
+  subject: Row,
+  standard: Row | undefined,
+  room: Row | undefined,
+  meter: Row | undefined,
+  months: number,
+): number {
   const rate = fen(standard?.jfdj)
   if (!(rate >= 0)) return 0
   if (subject.basis === 'meter') {
@@ -208,12 +214,14 @@ export function ledgerFaults(model: Model): string[] {
     const months = cycleMonths(standard)
     const monthsAgo = Number(b.monthsAgo)
     const since = Number(standard?.startMonths)
-    if (!Number.isInteger(monthsAgo) || monthsAgo < 0 || monthsAgo > since || (since - monthsAgo) % months !== 0) say('period off its billing cycle')
+    if (!Number.isInteger(monthsAgo) || monthsAgo < 0 || monthsAgo > since || (since - monthsAgo) % months !== 0)
+      say('period off its billing cycle')
     if (subject?.basis === 'meter') {
       if (!meter) say('no meter reading')
       else {
         if (meter.roomId !== b.roomId) say(`meter ${meter.uuid} of another room`)
-        if (!((subject.meters ?? []) as number[]).includes(Number(meter.blx))) say(`meter ${meter.uuid} of another kind`)
+        if (!((subject.meters ?? []) as number[]).includes(Number(meter.blx)))
+          say(`meter ${meter.uuid} of another kind`)
         if (!(scaled(meter.bcds, 2) >= scaled(meter.scds, 2))) say(`meter ${meter.uuid} runs backwards`)
       }
     } else {
@@ -228,7 +236,8 @@ export function ledgerFaults(model: Model): string[] {
     if (!ids.length || ids.some((id) => !bills.has(id))) say('unknown bill')
     if (new Set(ids.map((id) => bills.get(id)?.roomId)).size > 1) say('bills of several rooms')
     const paid = settled.payments.find((x) => x.uuid === p.uuid)
-    if (p.amount !== null && p.amount !== undefined && (!(fen(p.amount) > 0) || paid?.amount !== fen(p.amount))) say('amount beyond what its bills owe')
+    if (p.amount !== null && p.amount !== undefined && (!(fen(p.amount) > 0) || paid?.amount !== fen(p.amount)))
+      say('amount beyond what its bills owe')
     if (paid && paid.lines.length !== ids.length) say('a bill already paid')
   }
   return faults

@@ -6,7 +6,17 @@ import { school } from '../registry.ts'
 
 /** The SignInReply of an account with a fresh token. */
 export function signInReply(model: Model, a: Account, token = model.tokens.issue(a.uuid)) {
-  return { dlid: a.dlid, name: a.name, uuid: a.uuid, txurl: a.txurl, token, role: a.role, phone: a.phone, ssbj: a.ssbj, ssnj: a.ssnj }
+  return {
+    dlid: a.dlid,
+    name: a.name,
+    uuid: a.uuid,
+    txurl: a.txurl,
+    token,
+    role: a.role,
+    phone: a.phone,
+    ssbj: a.ssbj,
+    ssnj: a.ssnj,
+  }
 }
 
 school('api_login', 'init', (f, { model }) => {

@@ -7,8 +7,10 @@ import { isEstateStaff, lenientPage } from './officePaging.ts'
 /** Read state compared loosely: 0, "0" and "" are unread. */
 const unread = (v: unknown) => v === 0 || v === '0' || v === '' || v === undefined || v === null
 const contains = (value: unknown, search: string | undefined) => !search || String(value ?? '').includes(search)
-const staffOf = (model: Model, ptid: string, xqid: string) => table(model, 'staff').filter((s) => s.ptid === ptid && s.xqid === xqid)
-const messageById = (model: Model, uuid: string | undefined) => (uuid ? table(model, 'staffMessages').find((m) => m.uuid === uuid) : undefined)
+const staffOf = (model: Model, ptid: string, xqid: string) =>
+  table(model, 'staff').filter((s) => s.ptid === ptid && s.xqid === xqid)
+const messageById = (model: Model, uuid: string | undefined) =>
+  uuid ? table(model, 'staffMessages').find((m) => m.uuid === uuid) : undefined
 
 /** A page of one staff member's messages, newest first; `type` 0 the unread, 1 the read; `count` is the number of pages. */
 office('ptapp_Query_QueryMessage', (f, { model }) => {
@@ -69,10 +71,24 @@ office('ptapp_Query_QueryStaff', (f, { model }) => {
     const c = table(model, 'customers').find((x) => x.uuid === f.userid)
     if (!c) return fail('用户不存在')
     const male = c.xb === 0 || c.xb === '0' || c.xb === ''
-    return ok({ username: c.khmc, phone: c.sjhm, yggw: '业主', address: roomAddress(model, c.roomId), sex: male ? 1 : 2, url: '' })
+    return ok({
+      username: c.khmc,
+      phone: c.sjhm,
+      yggw: '业主',
+      address: roomAddress(model, c.roomId),
+      sex: male ? 1 : 2,
+      url: '',
+    })
   }
   const s = table(model, 'staff').find((x) => x.uuid === f.userid)
   if (!s) return fail('用户不存在')
   const card = table(model, 'staffContacts').find((x) => x.uuid === s.uuid) ?? {}
-  return ok({ username: s.name, phone: s.phone, yggw: s.post, address: card.address ?? '', sex: card.sex ?? 1, url: card.url ?? '' })
+  return ok({
+    username: s.name,
+    phone: s.phone,
+    yggw: s.post,
+    address: card.address ?? '',
+    sex: card.sex ?? 1,
+    url: card.url ?? '',
+  })
 })

@@ -15,14 +15,24 @@ describe('notice list', () => {
     const times = r.data.map((n: any) => n.lrsj)
     expect(times).toEqual([...times].sort().reverse())
     for (const n of r.data) {
-      expect(Object.keys(n).filter((k) => n[k] !== undefined).sort()).toEqual(expect.arrayContaining(['img', 'lrsj', 'title', 'uuid']))
+      expect(
+        Object.keys(n)
+          .filter((k) => n[k] !== undefined)
+          .sort(),
+      ).toEqual(expect.arrayContaining(['img', 'lrsj', 'title', 'uuid']))
       expect(n).not.toHaveProperty('content')
       expect(n.img).toMatch(new RegExp(`^${BASE}images/`))
     }
   })
 
   it('leaves out the notices of another office', () => {
-    table(bench.model, 'notices').push({ uuid: 'ggx', title: '别处', ptid: 'pt9', xqid: 'xq9', lrsj: '2030-01-01 00:00:00' })
+    table(bench.model, 'notices').push({
+      uuid: 'ggx',
+      title: '别处',
+      ptid: 'pt9',
+      xqid: 'xq9',
+      lrsj: '2030-01-01 00:00:00',
+    })
     expect(call('api_index.GetallggList', { ptid: '', xqid: '' }).data.map((n: any) => n.uuid)).not.toContain('ggx')
   })
 })

@@ -11,8 +11,7 @@ type Row = Record<string, any>
 
 export { placeOf } from './place.ts'
 
-const byId = (model: Model, name: string, id: unknown): Row | undefined =>
-  table(model, name).find((r) => r.id === id)
+const byId = (model: Model, name: string, id: unknown): Row | undefined => table(model, name).find((r) => r.id === id)
 
 const customer = (model: Model, uuid: unknown): Row | undefined =>
   table(model, 'customers').find((c) => c.uuid === uuid)
@@ -100,11 +99,19 @@ office('ptapp_Cwgl_GetWy', (f, { model }) => {
 })
 
 office('ptapp_Cwgl_GetLp', (f, { model }) =>
-  ok(table(model, 'estates').filter((e) => e.ptid === f.id).map((e) => ({ uuid: e.id, xmmc: e.name, lpmc: `${e.name}楼盘` }))),
+  ok(
+    table(model, 'estates')
+      .filter((e) => e.ptid === f.id)
+      .map((e) => ({ uuid: e.id, xmmc: e.name, lpmc: `${e.name}楼盘` })),
+  ),
 )
 
 const level = (name: string, parent: string, label: string) => (f: Fields, ctx: { model: Model }) =>
-  ok(table(ctx.model, name).filter((r) => r[parent] === f.id).map((r) => ({ uuid: r.id, [label]: r.name })))
+  ok(
+    table(ctx.model, name)
+      .filter((r) => r[parent] === f.id)
+      .map((r) => ({ uuid: r.id, [label]: r.name })),
+  )
 
 office('ptapp_Cwgl_GetLd', level('buildings', 'xqid', 'ldmc'))
 office('ptapp_Cwgl_Getdy', level('units', 'ldid', 'dymc'))

@@ -12,8 +12,19 @@ const order = (id: string) => orders(bench.model).find((o) => o.id === id)
 /** A valid scdd for product C (type 2) unless overridden. */
 const create = (over: Record<string, string> = {}) =>
   call('appgl_Dwkgl.scdd', {
-    spsl: '2', spje: '1', spdj: '1', ...parent(), addressid: 'dz0001', type: '2', iscw: '1', color: '3',
-    bz: '门口 & 保安室', id: '', spid: 'sp03', xsid: 'xs0002', ...over,
+    spsl: '2',
+    spje: '1',
+    spdj: '1',
+    ...parent(),
+    addressid: 'dz0001',
+    type: '2',
+    iscw: '1',
+    color: '3',
+    bz: '门口 & 保安室',
+    id: '',
+    spid: 'sp03',
+    xsid: 'xs0002',
+    ...over,
   })
 
 describe('products and children', () => {
@@ -25,7 +36,10 @@ describe('products and children', () => {
   })
 
   it('gives the parent’s own children only', () => {
-    expect(call('appgl_Dwkgl.getHz', { ...parent(), jzid: 'jz0001' }).data.map((s: any) => s.name)).toEqual(['张小明', '张小红'])
+    expect(call('appgl_Dwkgl.getHz', { ...parent(), jzid: 'jz0001' }).data.map((s: any) => s.name)).toEqual([
+      '张小明',
+      '张小红',
+    ])
     expect(call('appgl_Dwkgl.getHz', { ...parent(), jzid: 'jz9001' }).code).not.toBe('000')
   })
 
@@ -33,11 +47,14 @@ describe('products and children', () => {
     ['no token', { userid: 'u1001', token: '' }],
     ['another account’s userid', { userid: 'u1002' }],
   ])('refuses %s', (_t, over) => {
-    for (const m of ['getSpxx', 'getUserDd', 'scdd', 'qxdd', 'qrsh']) expect(call(`appgl_Dwkgl.${m}`, { ...parent(), ...over }).code).not.toBe('000')
+    for (const m of ['getSpxx', 'getUserDd', 'scdd', 'qxdd', 'qrsh'])
+      expect(call(`appgl_Dwkgl.${m}`, { ...parent(), ...over }).code).not.toBe('000')
   })
 
   it('refuses a teacher', () => {
-    expect(call('appgl_Dwkgl.getSpxx', { userid: 'u1002', token: bench.model.tokens.issue('ls0001') }).code).not.toBe('000')
+    expect(call('appgl_Dwkgl.getSpxx', { userid: 'u1002', token: bench.model.tokens.issue('ls0001') }).code).not.toBe(
+      '000',
+    )
   })
 })
 
@@ -45,8 +62,23 @@ describe('scdd', () => {
   it('creates an unpaid order at the server’s price, whatever the app says', () => {
     const r = create()
     expect(r.code).toBe('000')
-    expect(order(r.data)).toMatchObject({ userid: 'u1001', state: 0, type: 2, spmc: '物联网卡', spsl: 2, spdj: 96, spje: 192, color: 3, iscw: 1, bz: '门口 & 保安室' })
-    expect(call('appgl_Dwkgl.getUserDd', { ...parent(), ddzt: '0' }).data[0]).toMatchObject({ id: r.data, spje: 192, state: 0 })
+    expect(order(r.data)).toMatchObject({
+      userid: 'u1001',
+      state: 0,
+      type: 2,
+      spmc: '物联网卡',
+      spsl: 2,
+      spdj: 96,
+      spje: 192,
+      color: 3,
+      iscw: 1,
+      bz: '门口 & 保安室',
+    })
+    expect(call('appgl_Dwkgl.getUserDd', { ...parent(), ddzt: '0' }).data[0]).toMatchObject({
+      id: r.data,
+      spje: 192,
+      state: 0,
+    })
   })
 
   it('prices in whole fen: 19.9 × 3 is 59.7, paid as "59.70" and not as its floating-point neighbour', () => {
@@ -91,7 +123,20 @@ describe('order list and state steps', () => {
     expect(list('')).toEqual(['dd0001', 'dd0002', 'dd0003', 'dd0004'])
     expect([list('0'), list('1'), list('2'), list('3')]).toEqual([['dd0001'], ['dd0002'], ['dd0003'], ['dd0004']])
     const row = call('appgl_Dwkgl.getUserDd', { ...parent(), ddzt: '' }).data[0]
-    expect(Object.keys(row).sort()).toEqual(['addressid', 'bz', 'color', 'id', 'spdj', 'spje', 'spjj', 'spmc', 'spsl', 'state', 'time', 'type'])
+    expect(Object.keys(row).sort()).toEqual([
+      'addressid',
+      'bz',
+      'color',
+      'id',
+      'spdj',
+      'spje',
+      'spjj',
+      'spmc',
+      'spsl',
+      'state',
+      'time',
+      'type',
+    ])
     expect(row.time).toMatch(/^\d{4}-\d\d-\d\d 10:12:05$/)
   })
 
@@ -134,7 +179,15 @@ describe('pay', () => {
   it('answers the seven values; confirming them pays the order once', () => {
     const r = pay('dd0001', '96')
     expect(r.code).toBe('000')
-    expect(Object.keys(r.data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect(Object.keys(r.data).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ])
     expect(order('dd0001')?.state).toBe(0)
     expect(confirmPrepay(bench.model, { ...r.data, sign: 'X' })).toBe('bad-sign')
     expect(confirmPrepay(bench.model, r.data)).toBe('paid')

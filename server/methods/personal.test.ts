@@ -18,7 +18,11 @@ describe('getDdztCount', () => {
       { id: 'g', userid: 'u1002', state: 0 },
       { id: 'h', userid: 'u1002', state: 2 },
     ]
-    expect(count({ userid: 'u1001', token: parentToken() })).toEqual({ code: '000', msg: '成功', data: { dfk: 2, dfh: 1, dsh: 1 } })
+    expect(count({ userid: 'u1001', token: parentToken() })).toEqual({
+      code: '000',
+      msg: '成功',
+      data: { dfk: 2, dfh: 1, dsh: 1 },
+    })
   })
 
   it('answers zeros when there are no orders at all', () => {

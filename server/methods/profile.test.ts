@@ -95,7 +95,9 @@ describe('staff records', () => {
       code: '000',
       data: { khmc: '赵物业', xb: '0', sjhm: '13800000011' },
     })
-    expect(call('ptapp_Query_QueryStaffInfoF', { userid: 'st0001', role: '1', ptid: 'pt01', xqid: 'xq09', type: '0' }).code).toBe('002')
+    expect(
+      call('ptapp_Query_QueryStaffInfoF', { userid: 'st0001', role: '1', ptid: 'pt01', xqid: 'xq09', type: '0' }).code,
+    ).toBe('002')
   })
   it.each([
     ['', '003'],

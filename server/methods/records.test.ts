@@ -43,11 +43,15 @@ describe('gate passages', () => {
   })
 
   it('looking at the list clears the gate dot of the home and the lists', () => {
-    const dot = () => bench.callAs('jz0001', 'api_login.getXsZyinfo', { jzid: 'jz0001' }).data.find((s: any) => s.uuid === 'xs0001').zczt
+    const dot = () =>
+      bench.callAs('jz0001', 'api_login.getXsZyinfo', { jzid: 'jz0001' }).data.find((s: any) => s.uuid === 'xs0001')
+        .zczt
     expect(dot()).toBe('1')
     expect(bench.callAs('jz0001', 'api_login.UpdateCxjcsj', { id: 'xs0001' }).code).toBe('000')
     expect(dot()).toBe(0)
-    expect(bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data[0].zczt).toBe(0)
+    expect(bench.callAs('jz0001', 'api_login.GetxsInfoById', { id: 'jz0001', name: '', flag: '0' }).data[0].zczt).toBe(
+      0,
+    )
     expect(bench.callAs('jz0001', 'api_login.UpdateCxjcsj', { id: 'nobody' }).code).not.toBe('000')
   })
 })
@@ -62,16 +66,29 @@ describe('range text', () => {
 })
 
 describe('spending records', () => {
-  const list = (fields: Record<string, string>) => call('api_xfjapi.GetXfList', { id: 'xs0001', selectdate: '', page: '1', token: tokenOf('jz0001'), ...fields })
+  const list = (fields: Record<string, string>) =>
+    call('api_xfjapi.GetXfList', { id: 'xs0001', selectdate: '', page: '1', token: tokenOf('jz0001'), ...fields })
 
   it('pages the purchases ten at a time, newest first, with the card number', () => {
     const all = table(bench.model, 'spendingRecords').filter((p) => p.xsid === 'xs0001').length
     const pages = [1, 2, 3, 4].map((page) => list({ page: String(page) }))
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, all - 20, 0].map((n) => Math.max(0, Math.min(SPENDING_PAGE, n))))
+    expect(pages.map((p) => p.data.length)).toEqual(
+      [10, 10, all - 20, 0].map((n) => Math.max(0, Math.min(SPENDING_PAGE, n))),
+    )
     const rows = pages.flatMap((p) => p.data)
     expect(rows).toHaveLength(all)
-    expect(rows.map((r: any) => r.tradeTime)).toEqual(rows.map((r: any) => r.tradeTime).sort().reverse())
-    expect(rows[0]).toEqual({ id_card: 'XF30001', device_name: expect.any(String), total_amount: expect.stringMatching(/^\d+\.\d{2}$/), tradeTime: expect.stringContaining(dateText(0)) })
+    expect(rows.map((r: any) => r.tradeTime)).toEqual(
+      rows
+        .map((r: any) => r.tradeTime)
+        .sort()
+        .reverse(),
+    )
+    expect(rows[0]).toEqual({
+      id_card: 'XF30001',
+      device_name: expect.any(String),
+      total_amount: expect.stringMatching(/^\d+\.\d{2}$/),
+      tradeTime: expect.stringContaining(dateText(0)),
+    })
     expect(pages[0].count).toBe(all)
   })
 

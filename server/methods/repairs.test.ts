@@ -18,7 +18,8 @@ const repair = (over: Record<string, string> = {}) => ({
   role: '1',
   ...over,
 })
-const records = async () => (await call('ptapp_Bsbx_getGdxxByKhuuid', { khuuid: 'zh0001', xqid: 'xq01', ptid: 'pt01' })).data
+const records = async () =>
+  (await call('ptapp_Bsbx_getGdxxByKhuuid', { khuuid: 'zh0001', xqid: 'xq01', ptid: 'pt01' })).data
 
 describe('filing a work order', () => {
   it('lands in the office list of the customer and in the resident records', async () => {
@@ -28,8 +29,16 @@ describe('filing a work order', () => {
     expect((await call('ptapp_Bsbx_insertGdxx', complaint)).code).toBe('000')
     const office = (await call('ptapp_Khgl_getGdByKh', { khuuid: 'kh0001' })).data
     expect(office).toHaveLength(before + 2)
-    expect(office[before]).toEqual({ uuid: expect.any(String), gdlx: '报事报修', szwz: '1栋1单元101', fqsj: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), djzt: 1 })
-    const mine = (await records()).filter((r: any) => r.uuid === office[before].uuid || r.uuid === office[before + 1].uuid)
+    expect(office[before]).toEqual({
+      uuid: expect.any(String),
+      gdlx: '报事报修',
+      szwz: '1栋1单元101',
+      fqsj: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      djzt: 1,
+    })
+    const mine = (await records()).filter(
+      (r: any) => r.uuid === office[before].uuid || r.uuid === office[before + 1].uuid,
+    )
     expect(mine.map((r: any) => [r.gdlx, r.nrms, r.yysj, r.djzt, r.khpf])).toEqual(
       expect.arrayContaining([
         ['报事报修', '门锁坏了', '2026-12-30 09:30', 1, 0],
@@ -60,8 +69,12 @@ describe('records and rating', () => {
   it('lists the seeded orders of the account newest first with absolute pictures, and none for others', async () => {
     const rows = await records()
     expect(rows.map((r: any) => r.uuid)).toEqual(['gd0012', 'gd0011', 'gd0009', 'gd0006', 'gd0005', 'gd0002'])
-    expect(rows.find((r: any) => r.uuid === 'gd0006').fj).toBe(`${BASE}images/banner1.png,${BASE}images/banner2.png,${BASE}images/banner3.png`)
-    expect((await call('ptapp_Bsbx_getGdxxByKhuuid', { khuuid: 'zh0002', xqid: 'xq01', ptid: 'pt01' })).data).toEqual([])
+    expect(rows.find((r: any) => r.uuid === 'gd0006').fj).toBe(
+      `${BASE}images/banner1.png,${BASE}images/banner2.png,${BASE}images/banner3.png`,
+    )
+    expect((await call('ptapp_Bsbx_getGdxxByKhuuid', { khuuid: 'zh0002', xqid: 'xq01', ptid: 'pt01' })).data).toEqual(
+      [],
+    )
   })
 
   it('rates a finished unrated order once', async () => {
@@ -83,10 +96,24 @@ describe('records and rating', () => {
 })
 
 describe('questionnaire', () => {
-  const answer = (over: Record<string, string> = {}) => ({ uuid: 'zh0001', username: '孙住户', wtcl: '', sbwh: '4', bjgl: '3', aqgl: '2', ztpj: '1', wjdcnr: '很好', ptid: 'pt01', xqid: 'xq01', ...over })
+  const answer = (over: Record<string, string> = {}) => ({
+    uuid: 'zh0001',
+    username: '孙住户',
+    wtcl: '',
+    sbwh: '4',
+    bjgl: '3',
+    aqgl: '2',
+    ztpj: '1',
+    wjdcnr: '很好',
+    ptid: 'pt01',
+    xqid: 'xq01',
+    ...over,
+  })
   it('stores an answer', async () => {
     expect((await call('ptapp_Wjdc_commitwjdc', answer())).code).toBe('000')
-    expect(bench.model.tables.surveyAnswers).toEqual([expect.objectContaining({ uuid: 'zh0001', ztpj: '1', wtcl: '', wjdcnr: '很好' })])
+    expect(bench.model.tables.surveyAnswers).toEqual([
+      expect.objectContaining({ uuid: 'zh0001', ztpj: '1', wtcl: '', wjdcnr: '很好' }),
+    ])
   })
   it.each([
     ['no suggestion', { wjdcnr: '' }],

@@ -135,7 +135,14 @@ office('ptapp_Wjdc_commitwjdc', (f, { model }) => {
   if (answers.some((k) => !RATINGS.has(f[k] ?? ''))) return fail('选项错误')
   const text = f.wjdcnr ?? ''
   if (!text || Array.from(text).length > SUGGESTION_MAX) return fail('请输入建议')
-  const row: Row = { uuid: f.uuid, username: f.username ?? '', ptid: f.ptid ?? '', xqid: f.xqid ?? '', wjdcnr: text, tjsj: nowText() }
+  const row: Row = {
+    uuid: f.uuid,
+    username: f.username ?? '',
+    ptid: f.ptid ?? '',
+    xqid: f.xqid ?? '',
+    wjdcnr: text,
+    tjsj: nowText(),
+  }
   for (const k of answers) row[k] = f[k] ?? ''
   table(model, 'surveyAnswers').push(row)
   return ok(null)

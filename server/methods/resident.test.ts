@@ -25,7 +25,10 @@ describe('getSwiperList', () => {
     expect(await ids({ xqid: 'xq01', ptid: 'pt09' })).toEqual([])
   })
 
-  it.each([[{ xqid: '', ptid: 'pt01' }], [{ xqid: 'xq01' }]])('refuses a call without the office context (%j)', async (f) => {
-    expect((await call('ptapp_Query_getSwiperList', f)).code).not.toBe('000')
-  })
+  it.each([[{ xqid: '', ptid: 'pt01' }], [{ xqid: 'xq01' }]])(
+    'refuses a call without the office context (%j)',
+    async (f) => {
+      expect((await call('ptapp_Query_getSwiperList', f)).code).not.toBe('000')
+    },
+  )
 })

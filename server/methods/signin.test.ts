@@ -74,7 +74,16 @@ describe('SendMessage', () => {
 describe('resiger (phone sign-in)', () => {
   it('signs in with the code, which then serves no second time', async () => {
     const code = await codeFor(PARENT)
-    const reply = await call('resiger', { username: '', password: '', name: '', sfzh: '', phone: PARENT, ssxx: '', cid: 'c1', code })
+    const reply = await call('resiger', {
+      username: '',
+      password: '',
+      name: '',
+      sfzh: '',
+      phone: PARENT,
+      ssxx: '',
+      cid: 'c1',
+      code,
+    })
     expect(reply).toMatchObject({ code: '000', data: { dlid: 'u1001', role: '2', phone: PARENT } })
     expect(reply.data.token).toBeTruthy()
     expect((await call('resiger', { phone: PARENT, code })).code).not.toBe('000')
@@ -176,7 +185,9 @@ describe('WeChat', () => {
     expect(reply).toMatchObject({ code: '000', data: { uuid: 'jz0001', role: '2' } })
     expect((await call('WeiXinInfoLogin', { ...info, cid: 'c', access_token: 'forged' })).code).not.toBe('000')
     const b = await authorize('wx02')
-    expect((await call('WeiXinInfoLogin', { ...(await userinfo(b)), cid: 'c', access_token: b.access_token })).code).not.toBe('000')
+    expect(
+      (await call('WeiXinInfoLogin', { ...(await userinfo(b)), cid: 'c', access_token: b.access_token })).code,
+    ).not.toBe('000')
   })
 
   describe('bdinfo', () => {
@@ -185,7 +196,14 @@ describe('WeChat', () => {
     it('binds a teacher by account, then WeChat sign-in finds the teacher', async () => {
       const b = await authorize('wx02')
       const info = await userinfo(b)
-      const bound = await call('bdinfo', { ...info, ...empty, lsusername: 'ls001', lspwd: '123456', index: 0, access_token: b.access_token })
+      const bound = await call('bdinfo', {
+        ...info,
+        ...empty,
+        lsusername: 'ls001',
+        lspwd: '123456',
+        index: 0,
+        access_token: b.access_token,
+      })
       expect(bound.code).toBe('000')
       const reply = await call('WeiXinInfoLogin', { ...info, cid: '', access_token: b.access_token })
       expect(reply.data).toMatchObject({ uuid: 'ls0001', role: '3' })
@@ -195,7 +213,17 @@ describe('WeChat', () => {
       const b = await authorize('wx02')
       const info = await userinfo(b)
       const code = await codeFor(PARENT)
-      const fields = { ...info, ...empty, lsusername: 'ls001', lspwd: 'wrong', phone: PARENT, code, pwd: '123456', index: 1, access_token: b.access_token }
+      const fields = {
+        ...info,
+        ...empty,
+        lsusername: 'ls001',
+        lspwd: 'wrong',
+        phone: PARENT,
+        code,
+        pwd: '123456',
+        index: 1,
+        access_token: b.access_token,
+      }
       expect((await call('bdinfo', fields)).code).toBe('000')
       const reply = await call('WeiXinInfoLogin', { ...info, cid: '', access_token: b.access_token })
       expect(reply.data).toMatchObject({ uuid: 'jz0001' })
@@ -209,7 +237,9 @@ describe('WeChat', () => {
     ])('refuses %s', async (_, fields) => {
       const b = await authorize('wx02')
       const info = await userinfo(b)
-      expect((await call('bdinfo', { ...info, ...empty, ...fields, access_token: b.access_token })).code).not.toBe('000')
+      expect((await call('bdinfo', { ...info, ...empty, ...fields, access_token: b.access_token })).code).not.toBe(
+        '000',
+      )
       expect(standIn.model.tables.wechatBindings.some((r) => r.openid === b.openid)).toBe(false)
     })
 
@@ -217,14 +247,28 @@ describe('WeChat', () => {
       const b = await authorize('wx02')
       const a = await authorize('wx01')
       const info = await userinfo(b)
-      const reply = await call('bdinfo', { ...info, ...empty, lsusername: 'ls001', lspwd: '123456', index: 0, access_token: a.access_token })
+      const reply = await call('bdinfo', {
+        ...info,
+        ...empty,
+        lsusername: 'ls001',
+        lspwd: '123456',
+        index: 0,
+        access_token: a.access_token,
+      })
       expect(reply.code).not.toBe('000')
     })
 
     it('refuses an identity that is bound to another account', async () => {
       const a = await authorize('wx01')
       const info = await userinfo(a)
-      const reply = await call('bdinfo', { ...info, ...empty, lsusername: 'ls001', lspwd: '123456', index: 0, access_token: a.access_token })
+      const reply = await call('bdinfo', {
+        ...info,
+        ...empty,
+        lsusername: 'ls001',
+        lspwd: '123456',
+        index: 0,
+        access_token: a.access_token,
+      })
       expect(reply.code).not.toBe('000')
     })
   })

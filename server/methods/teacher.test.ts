@@ -4,12 +4,14 @@ import { methodBench } from './testBench.ts'
 
 const bench = methodBench()
 /** A call signed in as `as`. */
-const call = (key: string, fields: Record<string, string>, as = '') => (as ? bench.callAs(as, key, fields) : bench.call(key, fields))
+const call = (key: string, fields: Record<string, string>, as = '') =>
+  as ? bench.callAs(as, key, fields) : bench.call(key, fields)
 
 describe('GetFkNew', () => {
   it('answers "000" while a request waits for the teacher, another code once none does', () => {
     expect(call('api_login.GetFkNew', { userid: 'ls0001' }, 'ls0001').code).toBe('000')
-    for (const r of table(bench.model, 'visitRequests')) if (r.teacherId === 'ls0001' && r.status === '申请中') r.status = '已通过'
+    for (const r of table(bench.model, 'visitRequests'))
+      if (r.teacherId === 'ls0001' && r.status === '申请中') r.status = '已通过'
     expect(call('api_login.GetFkNew', { userid: 'ls0001' }, 'ls0001').code).not.toBe('000')
   })
 
@@ -19,12 +21,13 @@ describe('GetFkNew', () => {
     expect(call('api_login.GetFkNew', { userid: 'ls0001' }, 'ls0001').code).not.toBe('000')
   })
 
-  it.each([['a teacher without requests', 'ls0404'], ['no id', ''], ['the sign-in id instead of the teacher id', 'u1002']])(
-    '%s: not "000"',
-    (_t, userid) => {
-      expect(call('api_login.GetFkNew', { userid }, 'ls0001').code).not.toBe('000')
-    },
-  )
+  it.each([
+    ['a teacher without requests', 'ls0404'],
+    ['no id', ''],
+    ['the sign-in id instead of the teacher id', 'u1002'],
+  ])('%s: not "000"', (_t, userid) => {
+    expect(call('api_login.GetFkNew', { userid }, 'ls0001').code).not.toBe('000')
+  })
 })
 
 describe('class address book', () => {

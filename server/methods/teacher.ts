@@ -35,7 +35,13 @@ school('api_other', 'GetlsInfoByJzid', (f, { model }) => {
   if (!f.jzid) return fail('缺少家长')
   const own = ownCall(model, f, f.jzid, PARENT)
   if ('refusal' in own) return own.refusal
-  const classes = [...new Set(childrenOf(model, own.account.uuid).map((s) => String(s.ssbj ?? '')).filter(Boolean))]
+  const classes = [
+    ...new Set(
+      childrenOf(model, own.account.uuid)
+        .map((s) => String(s.ssbj ?? ''))
+        .filter(Boolean),
+    ),
+  ]
   const rows = classes.flatMap((ssbj) =>
     teachersOf(model, ssbj).map((t) => ({ name: t.name, ssbjmc: className(model, ssbj), phone: t.phone })),
   )

@@ -26,31 +26,105 @@ type Fields = Record<string, string>
 type Case = [string, string, string, string, () => Fields]
 
 const visit = (): Fields => ({
-  name: '张家长', phone: '13600000000', startvistime: `${dateText(1)} 09:00:00`, endvistime: `${dateText(1)} 10:00:00`,
-  value1: 'xx01-ls0001', picurl: 'http://h/School/upload/fabc.jpg', userid: P,
+  name: '张家长',
+  phone: '13600000000',
+  startvistime: `${dateText(1)} 09:00:00`,
+  endvistime: `${dateText(1)} 10:00:00`,
+  value1: 'xx01-ls0001',
+  picurl: 'http://h/School/upload/fabc.jpg',
+  userid: P,
 })
-const homework = (): Fields => ({ time: dateText(2), bt: '观察月亮', index: '6', km: '生物', zyxq: '连续三天记录。', imageList: '', userid: T, isgx: '', stuid: 'all' })
+const homework = (): Fields => ({
+  time: dateText(2),
+  bt: '观察月亮',
+  index: '6',
+  km: '生物',
+  zyxq: '连续三天记录。',
+  imageList: '',
+  userid: T,
+  isgx: '',
+  stuid: 'all',
+})
 const studentSave = (): Fields => ({
-  id: 'xs0002', name: '张小红', nws: '2', ssnj: 'nj02', ssbj: 'bj0201', oldName: '张小红', oldNws: '2', oldSsnj: 'nj02', oldSsbj: 'bj0201', oldSsxx: 'xx01', xfkh: 'XF30002', cardNo: '', dwkh: 'DW10002',
+  id: 'xs0002',
+  name: '张小红',
+  nws: '2',
+  ssnj: 'nj02',
+  ssbj: 'bj0201',
+  oldName: '张小红',
+  oldNws: '2',
+  oldSsnj: 'nj02',
+  oldSsbj: 'bj0201',
+  oldSsxx: 'xx01',
+  xfkh: 'XF30002',
+  cardNo: '',
+  dwkh: 'DW10002',
 })
 const address = (): Fields => ({
-  name: '李四', mobile: '13712345678', addressName: '北京市 - 北京市 - 东城区', address: '北京市 - 北京市 - 东城区', area: '1 号楼 101', default: 'false', provinceName: '北京市', cityName: '北京市', townName: '东城区', visible: 'false', userid: 'u1001',
+  name: '李四',
+  mobile: '13712345678',
+  addressName: '北京市 - 北京市 - 东城区',
+  address: '北京市 - 北京市 - 东城区',
+  area: '1 号楼 101',
+  default: 'false',
+  provinceName: '北京市',
+  cityName: '北京市',
+  townName: '东城区',
+  visible: 'false',
+  userid: 'u1001',
 })
-const cardOrder = (): Fields => ({ spsl: '2', spje: '1', spdj: '1', userid: 'u1001', addressid: 'dz0001', type: '2', iscw: '1', color: '3', bz: '', id: '', spid: 'sp03', xsid: 'xs0002' })
+const cardOrder = (): Fields => ({
+  spsl: '2',
+  spje: '1',
+  spdj: '1',
+  userid: 'u1001',
+  addressid: 'dz0001',
+  type: '2',
+  iscw: '1',
+  color: '3',
+  bz: '',
+  id: '',
+  spid: 'sp03',
+  xsid: 'xs0002',
+})
 
 export const TOKEN_CHECKED: Case[] = [
   // The user's own feedback (with phone numbers), read and written.
   ['api_other.getFeedback', 'a user’s feedback', P, P2, () => ({ userid: 'u1001' })],
-  ['api_other.addFeedback', 'a new feedback', P, P2, () => ({ userid: 'u1001', role: '2', type: '2', describe: '充值之后余额一直没有变化', images: '', phone: '' })],
+  [
+    'api_other.addFeedback',
+    'a new feedback',
+    P,
+    P2,
+    () => ({ userid: 'u1001', role: '2', type: '2', describe: '充值之后余额一直没有变化', images: '', phone: '' }),
+  ],
   // A child's gate passages, card track, photo and homework: the bound parent or the class teacher.
   ['api_login.GetxsjlInfoById', 'a child’s gate passages', P, P2, () => ({ id: 'xs0001', selectdate: '' })],
   ['api_login.UpdateCxjcsj', 'the gate dot going out', P, P2, () => ({ id: 'xs0001' })],
-  ['api_login.getPointByUser', 'a child’s card track', P, P2, () => ({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: '', jsrq: '' })],
+  [
+    'api_login.getPointByUser',
+    'a child’s card track',
+    P,
+    P2,
+    () => ({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: '', jsrq: '' }),
+  ],
   ['api_login.selectSNbyxs', 'a child’s face photo', P, P2, () => ({ xsuuid: 'xs0001' })],
   ['api_login.UpdateCxzysj', 'the homework dot going out', P, P2, () => ({ id: 'xs0001' })],
   ['api_login.jzckxszy', 'a child’s homework', P, P2, () => ({ id: 'xs0001', page: '1', num: '4' })],
-  ['api_login.GetXsZyByTime', 'a child’s homework of a day', P, P2, () => ({ id: 'xs0001', page: '1', num: '4', startTime: '' })],
-  ['api_login.DoneZy', 'a homework completed', P, P2, () => ({ xsid: 'xs0001', zyid: 'zy0003', imgurl: '', status: '0' })],
+  [
+    'api_login.GetXsZyByTime',
+    'a child’s homework of a day',
+    P,
+    P2,
+    () => ({ id: 'xs0001', page: '1', num: '4', startTime: '' }),
+  ],
+  [
+    'api_login.DoneZy',
+    'a homework completed',
+    P,
+    P2,
+    () => ({ xsid: 'xs0001', zyid: 'zy0003', imgurl: '', status: '0' }),
+  ],
   ['api_xfjapi.GetXfList', 'a child’s spending', P, P2, () => ({ id: 'xs0001', selectdate: '', page: '1' })],
   ['api_xfjapi.GetUserInfo', 'a child’s card balance', P, P2, () => ({ id: 'xs0001' })],
   ['api_login.UpdateXsNws', 'a child’s details changed', P, P2, studentSave],
@@ -62,9 +136,21 @@ export const TOKEN_CHECKED: Case[] = [
   ['api_login.qxbd', 'a child unbound', P, P2, () => ({ xsid: 'xs0002', jzid: P })],
   ['api_other.GetlsInfoByJzid', 'the teachers’ phones of a parent', P, P2, () => ({ jzid: P })],
   // A teacher's class, attendance, homework given and inbox.
-  ['api_login.GetxsInfoById', 'a teacher’s class', T, T2, () => ({ id: T, ssnj: 'nj01', ssbj: 'bj0101', name: '', flag: '1' })],
+  [
+    'api_login.GetxsInfoById',
+    'a teacher’s class',
+    T,
+    T2,
+    () => ({ id: T, ssnj: 'nj01', ssbj: 'bj0101', name: '', flag: '1' }),
+  ],
   ['api_login.GetxsInfoBylsId', 'the students of a class', T, T2, () => ({ ssnj: 'nj01', ssbj: 'bj0101', name: '' })],
-  ['api_login.queryTypeXs', 'the students behind a count', T, T2, () => ({ ssbj: 'bj0101', queryType: '0', TabCurTop: '0', xzrq: '' })],
+  [
+    'api_login.queryTypeXs',
+    'the students behind a count',
+    T,
+    T2,
+    () => ({ ssbj: 'bj0101', queryType: '0', TabCurTop: '0', xzrq: '' }),
+  ],
   ['api_login.GetXsnsById', 'the dormitory counts', T, T2, () => ({ userid: T, xzrq: '', TabCurTop: '6' })],
   ['api_login.GetXsxxById', 'the gate counts', T, T2, () => ({ userid: T, xzrq: '', TabCurTop: '0' })],
   ['api_other.GetjzPhone', 'the parents’ phones of a class', T, T2, () => ({ ssbj: 'bj0101' })],
@@ -77,7 +163,13 @@ export const TOKEN_CHECKED: Case[] = [
   // Visitor requests.
   ['api_login.getDqlsxx', 'a teacher’s own record', T, T2, () => ({ userid: T })],
   ['api_login.fwmx', 'a visit request filed', P, P2, visit],
-  ['api_login.GetfkxxByUser', 'a user’s visit requests', P, P2, () => ({ userid: P, page: '1', pagesize: '10', role: '', name: '', cxsj: '' })],
+  [
+    'api_login.GetfkxxByUser',
+    'a user’s visit requests',
+    P,
+    P2,
+    () => ({ userid: P, page: '1', pagesize: '10', role: '', name: '', cxsj: '' }),
+  ],
   ['api_login.GetFkNew', 'a teacher’s new-visit badge', T, T2, () => ({ userid: T })],
   ['api_login.UpdateFkjlsj', 'the visit list seen', T, T2, () => ({ userid: T })],
   ['api_login.GetfkxxSucc', 'a visit approved', T, T2, () => ({ uuid: 'fk0001', status: '1' })],
@@ -132,18 +224,24 @@ const OFFICE = /^ptapp_/
 describe('token-checked methods', () => {
   const snapshot = () => JSON.stringify([bench.model.tables, bench.model.accounts])
 
-  it.each(TOKEN_CHECKED)('%s (%s) refuses no token and another user’s, changing nothing; takes its own', (key, _what, owner, other, fields) => {
-    const before = snapshot()
-    for (const token of ['', 'f'.repeat(48)]) {
-      const r = bench.call(key, { ...fields(), token })
-      expect(r.code, `token "${token}"`).not.toMatch(/^(000|200)$/)
-    }
-    const foreign = bench.callAs(other, key, fields())
-    expect(foreign.code, other).not.toMatch(/^(000|200)$/)
-    expect(snapshot()).toBe(before)
-    const own = bench.callAs(owner, key, fields())
-    expect([own.code, own.msg ?? own.message]).toEqual([key === 'api_xfjapi.GetUserInfo' ? '200' : '000', expect.anything()])
-  })
+  it.each(TOKEN_CHECKED)(
+    '%s (%s) refuses no token and another user’s, changing nothing; takes its own',
+    (key, _what, owner, other, fields) => {
+      const before = snapshot()
+      for (const token of ['', 'f'.repeat(48)]) {
+        const r = bench.call(key, { ...fields(), token })
+        expect(r.code, `token "${token}"`).not.toMatch(/^(000|200)$/)
+      }
+      const foreign = bench.callAs(other, key, fields())
+      expect(foreign.code, other).not.toMatch(/^(000|200)$/)
+      expect(snapshot()).toBe(before)
+      const own = bench.callAs(owner, key, fields())
+      expect([own.code, own.msg ?? own.message]).toEqual([
+        key === 'api_xfjapi.GetUserInfo' ? '200' : '000',
+        expect.anything(),
+      ])
+    },
+  )
 
   it('every method is token-checked, listed with why it needs none, or of the office', () => {
     const checked = new Set(TOKEN_CHECKED.map(([k]) => k))
@@ -156,7 +254,8 @@ describe('token-checked methods', () => {
   })
 
   it('init2 refuses no token and one that is not live', () => {
-    for (const token of ['', 'f'.repeat(48)]) expect(bench.call('api_login.init2', { token, cid: 'c' }).code).not.toBe('000')
+    for (const token of ['', 'f'.repeat(48)])
+      expect(bench.call('api_login.init2', { token, cid: 'c' }).code).not.toBe('000')
     expect(bench.callAs(P, 'api_login.init2', { cid: 'c' }).data.uuid).toBe(P)
   })
 })

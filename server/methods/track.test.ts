@@ -3,11 +3,18 @@ import { methodBench } from './testBench.ts'
 import { tripPoints } from './track.ts'
 
 const bench = methodBench()
-const track = (f: Record<string, string>, as = 'jz0001') => bench.callAs(as, 'api_login.getPointByUser', { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '', ...f })
+const track = (f: Record<string, string>, as = 'jz0001') =>
+  bench.callAs(as, 'api_login.getPointByUser', { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '', ...f })
 
 describe('card track', () => {
   it('gives the bus card’s trip of a day as one line and one marker a point', () => {
-    const r = track({ cardNo: 'BUS20001', index: '1', dwkh: 'DW10001', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ' })
+    const r = track({
+      cardNo: 'BUS20001',
+      index: '1',
+      dwkh: 'DW10001',
+      ksrq: '2024-09-12 00:00:00',
+      jsrq: '2024-09-12 23:59:59 ',
+    })
     expect(r.code).toBe('000')
     const [t] = r.data
     expect(t.markers).toHaveLength(10)
@@ -46,7 +53,9 @@ describe('card track', () => {
   it('without a range takes today’s whole trip; a range ending on another day takes that day', () => {
     const route = [{ time: '07:00:00', latitude: 1, longitude: 2, place: 'a' }]
     expect(tripPoints(route, '', '', '2025-03-04')[0].at).toBe('2025-03-04 07:00:00')
-    expect(tripPoints(route, '2025-03-01 00:00:00', '2025-03-02 08:00:00 ', '2025-03-04')[0].at).toBe('2025-03-02 07:00:00')
+    expect(tripPoints(route, '2025-03-01 00:00:00', '2025-03-02 08:00:00 ', '2025-03-04')[0].at).toBe(
+      '2025-03-02 07:00:00',
+    )
     expect(tripPoints(route, '2025-03-02 07:30:00', '2025-03-02 08:00:00', '2025-03-04')).toEqual([])
   })
 })

@@ -48,9 +48,13 @@ school('api_login', 'getPointByUser', (f, { model }) => {
   if (!a) return signedOut()
   const index = f.index === '1' ? '1' : '0'
   const card = (index === '1' ? f.cardNo : f.dwkh) ?? ''
-  const holders = table<StudentRow>(model, 'students').filter((s) => card && (index === '1' ? s.cardNo : s.dwkh) === card)
+  const holders = table<StudentRow>(model, 'students').filter(
+    (s) => card && (index === '1' ? s.cardNo : s.dwkh) === card,
+  )
   if (card && !holders.some((s) => maySee(model, a, s))) return notYours()
-  const row = card ? table<TrackRow>(model, 'cardTracks').find((r) => r.index === index && r.cards.includes(card)) : undefined
+  const row = card
+    ? table<TrackRow>(model, 'cardTracks').find((r) => r.index === index && r.cards.includes(card))
+    : undefined
   const points = row ? tripPoints(row.points, f.ksrq, f.jsrq, dayText(new Date())) : []
   const polylines = points.length
     ? [{ points: points.map((p) => ({ latitude: p.latitude, longitude: p.longitude })), color: '#1E7FFFDD', width: 6 }]

@@ -39,13 +39,22 @@ describe('choices', () => {
     const r = call('getAllSatXx', {})
     expect(r.code).toBe('000')
     expect(r.data).toEqual([
-      { label: 'Varnelo实验小学', value: 'xx01', children: [{ label: '李老师', value: 'ls0001' }, { label: '周老师', value: 'ls0009' }] },
+      {
+        label: 'Varnelo实验小学',
+        value: 'xx01',
+        children: [
+          { label: '李老师', value: 'ls0001' },
+          { label: '周老师', value: 'ls0009' },
+        ],
+      },
       { label: 'Varnelo第二中学', value: 'xx02', children: [{ label: '暂无老师', value: '' }] },
     ])
   })
 
   it('gives a teacher his or her own record and refuses anyone else', () => {
-    expect(call('getDqlsxx', { userid: 'ls0001' }).data).toEqual([{ uuid: 'ls0001', name: '李老师', ssxx: 'xx01', ssxxmc: 'Varnelo实验小学' }])
+    expect(call('getDqlsxx', { userid: 'ls0001' }).data).toEqual([
+      { uuid: 'ls0001', name: '李老师', ssxx: 'xx01', ssxxmc: 'Varnelo实验小学' },
+    ])
     expect(call('getDqlsxx', { userid: 'jz0001' }).code).not.toBe('000')
     expect(call('getDqlsxx', { userid: '' }).code).not.toBe('000')
     expect(call('getDqlsxx', { userid: 'ls0001', token: token('jz0001') }).code).toBe('003')
@@ -84,15 +93,33 @@ describe('filing a request', () => {
   })
 
   it('takes a span of exactly one day, and a visit that ends now', () => {
-    expect(call('fwmx', request({ startvistime: '2030-01-01 09:00:00', endvistime: '2030-01-02 09:00:00' })).code).toBe('000')
+    expect(call('fwmx', request({ startvistime: '2030-01-01 09:00:00', endvistime: '2030-01-02 09:00:00' })).code).toBe(
+      '000',
+    )
     expect(call('fwmx', request({ startvistime: momentText(-3600_000), endvistime: momentText(0) })).code).toBe('000')
   })
 
   it.each([
-    ['an end before the start', { startvistime: '2030-01-01 09:00:00', endvistime: '2030-01-01 08:00:00' }, '结束时间不能早于开始时间'],
-    ['an end before the start, both past', { startvistime: momentText(-3600_000), endvistime: momentText(-7200_000) }, '结束时间不能早于开始时间'],
-    ['a visit that ended an hour ago', { startvistime: momentText(-7200_000), endvistime: momentText(-3600_000) }, '拜访时间已过'],
-    ['a visit that ended yesterday', { startvistime: `${dateText(-1)} 09:00:00`, endvistime: `${dateText(-1)} 10:00:00` }, '拜访时间已过'],
+    [
+      'an end before the start',
+      { startvistime: '2030-01-01 09:00:00', endvistime: '2030-01-01 08:00:00' },
+      '结束时间不能早于开始时间',
+    ],
+    [
+      'an end before the start, both past',
+      { startvistime: momentText(-3600_000), endvistime: momentText(-7200_000) },
+      '结束时间不能早于开始时间',
+    ],
+    [
+      'a visit that ended an hour ago',
+      { startvistime: momentText(-7200_000), endvistime: momentText(-3600_000) },
+      '拜访时间已过',
+    ],
+    [
+      'a visit that ended yesterday',
+      { startvistime: `${dateText(-1)} 09:00:00`, endvistime: `${dateText(-1)} 10:00:00` },
+      '拜访时间已过',
+    ],
   ])('refuses %s with a message', (_, over, msg) => {
     const before = table(bench.model, 'visitRequests').length
     expect(call('fwmx', request(over))).toMatchObject({ code: '001', msg })
@@ -113,7 +140,11 @@ describe('lists', () => {
 
   it.each([
     ['the current month without a leading zero', { cxsj: month }, ['fk0001', 'fk0002', 'fk0003', 'fk0004']],
-    ['a month with its leading zero', { cxsj: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}` }, ['fk0001', 'fk0002', 'fk0003', 'fk0004']],
+    [
+      'a month with its leading zero',
+      { cxsj: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}` },
+      ['fk0001', 'fk0002', 'fk0003', 'fk0004'],
+    ],
     ['no month', { cxsj: '' }, ['fk0001', 'fk0002', 'fk0003', 'fk0004', 'fk0008']],
     ['a month without requests', { cxsj: '2001-1' }, []],
   ])('filters by %s', (_, extra, expected) => {
@@ -126,7 +157,8 @@ describe('lists', () => {
 
   it('pages by pagesize with the total as count', () => {
     // Visits of this month that end ahead, filed now.
-    for (let i = 0; i < 12; i++) call('fwmx', request({ name: `访客${i}`, startvistime: momentText(0), endvistime: momentText(3600_000) }))
+    for (let i = 0; i < 12; i++)
+      call('fwmx', request({ name: `访客${i}`, startvistime: momentText(0), endvistime: momentText(3600_000) }))
     const p1 = list('ls0001', { page: '1' })
     const p2 = list('ls0001', { page: '2' })
     expect(p1.count).toBe(17)
@@ -187,7 +219,17 @@ describe('new-request mark', () => {
     expect(hasNewVisits(bench.model, 'ls0001')).toBe(true)
     expect(call('UpdateFkjlsj', { userid: 'ls0001' }).code).toBe('000')
     expect(hasNewVisits(bench.model, 'ls0001')).toBe(false)
-    table(bench.model, 'visitRequests').push({ uuid: 'x', userid: 'jz0001', name: 'n', phone: '', schoolId: 'xx01', teacherId: 'ls0001', lrsj: '2999-01-01 00:00:00', face_url: '', status: '申请中' })
+    table(bench.model, 'visitRequests').push({
+      uuid: 'x',
+      userid: 'jz0001',
+      name: 'n',
+      phone: '',
+      schoolId: 'xx01',
+      teacherId: 'ls0001',
+      lrsj: '2999-01-01 00:00:00',
+      face_url: '',
+      status: '申请中',
+    })
     expect(hasNewVisits(bench.model, 'ls0001')).toBe(true)
   })
 })

@@ -219,7 +219,12 @@ school('api_login', 'UpdateFkjlsj', (f, { model }) => {
 })
 
 /** The request `uuid` if `who` may act on it now; otherwise the refusal. */
-function actionable(model: Model, token: string | undefined, uuid: string | undefined, may: (a: Account, r: VisitRow) => boolean) {
+function actionable(
+  model: Model,
+  token: string | undefined,
+  uuid: string | undefined,
+  may: (a: Account, r: VisitRow) => boolean,
+) {
   const who = accountByToken(model, token)
   if (!who) return { refusal: fail('登录失效', '002') }
   const row = requests(model).find((r) => r.uuid === uuid)

@@ -170,34 +170,8 @@ const screenTable = () => import('./screens')
 export function pageRows(): RouteRow[] {
   return [...ROUTES, ...SHELL_ROUTES].map(([path, area, opts]) => {
     const file = screenFile(path, area)
-    const load = path === ENTRY_ROUTE ? () => Promise.resolve(EntryScreen) : () => screenTable().then((t) => t.loadScreen(file))
+    const load =
+      path === ENTRY_ROUTE ? () => Promise.resolve(EntryScreen) : () => screenTable().then((t) => t.loadScreen(file))
     return { path, ...opts, load }
   })
-}
-
-const fetched = new Set<string>()
-export const PREFETCH_MARK = 'vc:prefetch'
-const idle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
-
-/**
- * Fetches, when the page is idle, the screens that `urls` ("/pages/…?query") open, one at a time,
- * each once, so a tap on them does not wait for the network. A failure is left to the push.
- */
-export function prefetchScreens(urls: readonly string[]): void {
-  // Only the built bundle has chunks to fetch; the development server compiles on request.
-  if (!import.meta.env.PROD) return
-  const files = urls
-    .map((url) => url.replace(/^\//, '').split('?')[0])
-    .filter((route) => route !== ENTRY_ROUTE && !fetched.has(route) && fetched.add(route))
-    .map((route) => ROUTES.find(([path]) => path === route))
-    .filter((row) => !!row)
-    .map(([path, area]) => screenFile(path, area))
-  const next = () => {
-    // Marks where fetching ahead begins (seen in the browser's timeline and by the bench).
-    if (files.length && !performance.getEntriesByName(PREFETCH_MARK).length) performance.mark(PREFETCH_MARK)
-    const file = files.shift()
-    if (file) screenTable().then((t) => t.loadScreen(file)).then(() => idle(next), () => idle(next))
-  }
-  if (files.length) idle(next)
 }

@@ -2,9 +2,12 @@
 // kept out of the entry chunk and fetched with the first screen opened after the entry screen.
 import type { Component } from 'vue'
 
-const screens = import.meta.glob<Component>(['/src/app/*/**/*.vue', '/src/{signin,campus,centre,office,facilities,resident}/**/*.vue'], {
-  import: 'default',
-})
+const screens = import.meta.glob<Component>(
+  ['/src/app/*/**/*.vue', '/src/{signin,campus,centre,office,facilities,resident}/**/*.vue', '!/src/*/components/**'],
+  {
+    import: 'default',
+  },
+)
 
 const placeholder = () => import('./Unbuilt.vue').then((m) => m.default)
 

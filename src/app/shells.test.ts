@@ -4,7 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { SignInReply } from '@/net/types'
 
 const net = vi.hoisted(() => ({ school: vi.fn(), office: vi.fn() }))
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: net.school, office: net.office }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: net.school,
+  office: net.office,
+}))
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
@@ -14,17 +18,25 @@ const tabMock = vi.hoisted(() => ({ tabs: {} as Record<string, Component> }))
 vi.mock('@/app/tabs', () => tabMock)
 
 import PageStack from '@/platform/PageStack.vue'
-import { configureStack, getCurrentPages, navigateBack, navigateTo, reLaunch, resetStackForTests, type RouteRow } from '@/platform/stack'
+import {
+  configureStack,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  resetStackForTests,
+  type RouteRow,
+} from '@/platform/stack'
 import { onLoad } from '@/platform/page'
 import { $off, $on } from '@/platform/bus'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
-import { tokenCheck, writeSignInRecord } from './session'
+import { tokenCheck, writeSignInRecord } from '@/net/session'
 import Worker from '@/office/worker/worker.vue'
 import ParentsShell from './main/main.vue'
 import TeachersShell from './ls_main/main.vue'
 import StaffShell from './mains/mains.vue'
 import ResidentShell from './zh_main/main.vue'
-import { staticUrl } from './assets'
+import { staticUrl } from '@/platform/assets'
 
 /** What happened to the tab stubs, in order: "syindex+" on mount, "syindex-" on unmount. */
 let events: string[] = []
@@ -47,18 +59,30 @@ function tabStub(name: string): Component {
   })
 }
 
-for (const n of ['syindex', 'personal', 'lsindex', 'lspersonal', 'worker', 'smart', 'property', 'wisdom', 'life', 'zhpersonal']) tabMock.tabs[n] = tabStub(n)
+for (const n of [
+  'syindex',
+  'personal',
+  'lsindex',
+  'lspersonal',
+  'worker',
+  'smart',
+  'property',
+  'wisdom',
+  'life',
+  'zhpersonal',
+])
+  tabMock.tabs[n] = tabStub(n)
 
 /** The sign-in screen as its engineer builds it: its load runs the sign-in page's check. */
 const SignIn = defineComponent({
-  name: 'login',
+  name: 'Login',
   setup() {
     onLoad(() => void tokenCheck('signin'))
     return () => h('div', { 'data-screen': 'login' })
   },
 })
-const Placeholder = defineComponent({ name: 'placeholder', setup: () => () => h('div', { 'data-unbuilt': '' }) })
-const Other = defineComponent({ name: 'other', setup: () => () => h('div', { 'data-screen': 'other' }) })
+const Placeholder = defineComponent({ name: 'Placeholder', setup: () => () => h('div', { 'data-unbuilt': '' }) })
+const Other = defineComponent({ name: 'Other', setup: () => () => h('div', { 'data-screen': 'other' }) })
 
 let signInScreen: Component = SignIn
 
@@ -71,7 +95,17 @@ const rows: RouteRow[] = [
   { path: 'pages/personal/setup', load: async () => Other },
 ]
 
-const REPLY: SignInReply = { dlid: 'u1', name: '张家长', uuid: 'jz1', txurl: '', token: 'T1', role: '2', phone: '138', ssbj: '', ssnj: '' }
+const REPLY: SignInReply = {
+  dlid: 'u1',
+  name: '张家长',
+  uuid: 'jz1',
+  txurl: '',
+  token: 'T1',
+  role: '2',
+  phone: '138',
+  ssbj: '',
+  ssnj: '',
+}
 const reply = (data: Partial<SignInReply> | undefined, code = '000') => ({ code, msg: '', data })
 
 let wrapper: VueWrapper
@@ -143,7 +177,19 @@ describe("parents' shell", () => {
     expect(routes()).toEqual(['pages/ls_main/main'])
     expect(init2Calls()).toBe(1)
     // The teachers' check clears the store and rewrites the record without lsid.
-    expect(storageKeys()).toEqual(['qrsq', 'userid', 'username', 'jzid', 'txurl', 'token', 'role', 'xsuuid', 'sjhm', 'ssbj', 'ssnj'])
+    expect(storageKeys()).toEqual([
+      'qrsq',
+      'userid',
+      'username',
+      'jzid',
+      'txurl',
+      'token',
+      'role',
+      'xsuuid',
+      'sjhm',
+      'ssbj',
+      'ssnj',
+    ])
     expect(wrapper.find('[data-tab="lsindex"]').exists()).toBe(true)
   })
 
@@ -165,7 +211,10 @@ describe("parents' shell", () => {
     await open('pages/main/main')
     expect(routes()).toEqual(['pages/login/login'])
     expect(init2Calls()).toBe(2)
-    expect(ui.showToast.mock.calls).toEqual([[{ title: '登录失效', duration: 1000 }], [{ title: '登录失效', duration: 1000 }]])
+    expect(ui.showToast.mock.calls).toEqual([
+      [{ title: '登录失效', duration: 1000 }],
+      [{ title: '登录失效', duration: 1000 }],
+    ])
     expect(storageKeys().map((k) => [k, getStorageSync(k)])).toEqual([['qrsq', '1']])
   })
 
@@ -252,7 +301,7 @@ describe.each([
   })
 })
 
-describe("staff shell", () => {
+describe('staff shell', () => {
   it('opens on "首页" with the three items and makes no call', async () => {
     await open('pages/mains/mains')
     expect(events).toEqual(['worker+'])
@@ -312,7 +361,11 @@ describe("residents' shell", () => {
     expect(events).toEqual(['wisdom+'])
     expect(wrapper.findAll('[data-tab-item]').map((w) => w.text())).toEqual(['智能', '商城', '我的'])
     const icons = wrapper.findAll('[data-tab-item] img').map((i) => i.attributes('src'))
-    expect(icons).toEqual([staticUrl('/static/tabbar/wisdom_cur.png'), staticUrl('/static/tabbar/life.png'), staticUrl('/static/tabbar/personal.png')])
+    expect(icons).toEqual([
+      staticUrl('/static/tabbar/wisdom_cur.png'),
+      staticUrl('/static/tabbar/life.png'),
+      staticUrl('/static/tabbar/personal.png'),
+    ])
     expect(icons.every((i) => i !== '')).toBe(true)
     expect(net.school).not.toHaveBeenCalled()
     expect(net.office).not.toHaveBeenCalled()

@@ -11,12 +11,12 @@ vi.mock('@/net/api', async (orig) => {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/platform/stackHarness'
+import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/test/stack'
 import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { listenerCount, $emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { setScannerForTests } from '@/platform/scanner'
-import { staticUrl, DEFAULT_AVATAR } from './assets'
+import { staticUrl, DEFAULT_AVATAR } from '@/platform/assets'
 import { TAB_FILES, tabs } from './tabs'
 import Worker from '@/office/worker/worker.vue'
 import Property from '@/office/property/property.vue'
@@ -64,7 +64,18 @@ afterEach(() => {
 
 describe('tab registry', () => {
   it('registers the nine tab components and the residents\' "我的" under their names', () => {
-    expect(Object.keys(tabs).sort()).toEqual(['life', 'lsindex', 'lspersonal', 'personal', 'property', 'smart', 'syindex', 'wisdom', 'worker', 'zhpersonal'])
+    expect(Object.keys(tabs).sort()).toEqual([
+      'life',
+      'lsindex',
+      'lspersonal',
+      'personal',
+      'property',
+      'smart',
+      'syindex',
+      'wisdom',
+      'worker',
+      'zhpersonal',
+    ])
     expect(Object.keys(TAB_FILES)).toEqual(Object.keys(tabs))
   })
 })
@@ -85,7 +96,14 @@ describe('worker', () => {
 
   it('rotates the notices every 2000 ms, sliding for 500 ms, and leaves no timer behind mid-step', async () => {
     vi.useFakeTimers()
-    net.office.mockResolvedValue({ code: '000', data: [{ id: '1', ggbt: 'A' }, { id: '2', ggbt: 'B' }, { id: '3', ggbt: 'C' }] })
+    net.office.mockResolvedValue({
+      code: '000',
+      data: [
+        { id: '1', ggbt: 'A' },
+        { id: '2', ggbt: 'B' },
+        { id: '3', ggbt: 'C' },
+      ],
+    })
     const w = mount(Worker)
     await flushPromises()
     expect(rowsOf(w)).toEqual(['A', 'B', 'C'])
@@ -167,9 +185,17 @@ describe('property (staff "我的")', () => {
     const before = dump()
     ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
     await openScreen('pages/property/property')
-    await openedStack().findAll('.van-cell').find((c) => c.text() === '退出登录')!.trigger('click')
+    await openedStack()
+      .findAll('.van-cell')
+      .find((c) => c.text() === '退出登录')!
+      .trigger('click')
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确定要退出登录吗?', cancelText: '取消', confirmText: '确认' })
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '确定要退出登录吗?',
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     // The staff sign-out writes nothing after the clear, not even qrsq.
     expect(dump()).toEqual(after ?? before)
     expect(routes()).toEqual(stack)
@@ -186,7 +212,12 @@ describe('resident "我的" sign-out (out)', () => {
     expect(w.text()).toContain('孙住户')
     await w.find('.resident-mine-out button').trigger('click')
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提醒', content: '确定要退出登录吗？', cancelText: '取消', confirmText: '确定' })
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: '提醒',
+      content: '确定要退出登录吗？',
+      cancelText: '取消',
+      confirmText: '确定',
+    })
     expect(tempFunction).toHaveBeenCalledTimes(1)
     // The event comes before the clear.
     expect(tempFunction.mock.results[0].value).toBe('userid,username,khuuid')
@@ -229,7 +260,10 @@ describe('wisdom', () => {
   it('asks for its banner with the stored xqid and ptid at creation and shows the reply', async () => {
     setStorageSync('xqid', 'xq01')
     setStorageSync('ptid', 'pt01')
-    net.posts.mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: '000', data: [{ img: 'http://x/1.png', uuid: 'a', content: '' }] }) })
+    net.posts.mockResolvedValue({
+      statusCode: 200,
+      data: JSON.stringify({ code: '000', data: [{ img: 'http://x/1.png', uuid: 'a', content: '' }] }),
+    })
     const w = mount(Wisdom)
     expect(net.posts).toHaveBeenCalledExactlyOnceWith('getSwiperList', { xqid: 'xq01', ptid: 'pt01' })
     await flushPromises()
@@ -259,7 +293,7 @@ describe('smart', () => {
     const scanner = vi.fn(async () => '{"Is":"SbCode","SbCode":"L1"}')
     setScannerForTests(scanner)
     net.posts.mockResolvedValue({ statusCode: 200, data: '{"code":"000"}' })
-    const Host: Component = defineComponent({ name: 'mains', setup: () => () => h(Smart) })
+    const Host: Component = defineComponent({ name: 'Mains', setup: () => () => h(Smart) })
     rows[0] = { path: 'pages/mains/mains', load: async () => Host }
     configureStack(rows, 'pages/main/main')
     const w = await openScreen('pages/mains/mains')

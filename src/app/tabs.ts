@@ -36,7 +36,10 @@ const files = import.meta.glob<Component>(
 )
 
 export const tabs = Object.fromEntries(
-  Object.entries(TAB_FILES).map(([name, file]) => [name, name === 'syindex' ? ParentsHome : defineAsyncComponent(files[file])]),
+  Object.entries(TAB_FILES).map(([name, file]) => [
+    name,
+    name === 'syindex' ? ParentsHome : defineAsyncComponent(files[file]),
+  ]),
 ) as Record<TabName, Component>
 
 export function registerTabs(app: App): void {

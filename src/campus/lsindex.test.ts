@@ -5,7 +5,7 @@ import { openUrl } from '@/platform/browser'
 import { navigateTo, reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { answerSchool } from '@/net/testStubs'
+import { answerSchool } from '@/test/serverStubs'
 import Home from './lsindex.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -21,11 +21,17 @@ const schoolMock = vi.mocked(school)
 const modal = vi.mocked(showModal)
 
 const SLIDES = [{ uuid: 'a', img: 'http://h/School/images/banner1.png', content: 'https://example.com/a' }]
-const NOTICES = [{ uuid: 'n1', title: '第一条公告' }, { uuid: 'n2', title: '第二条公告' }]
+const NOTICES = [
+  { uuid: 'n1', title: '第一条公告' },
+  { uuid: 'n2', title: '第二条公告' },
+]
 
 /** Answers the three home calls; `badge` is the reply (or the failure) of GetFkNew. */
 function serve(badge: unknown = { code: '000', msg: '有新访客' }) {
-  answerSchool({ GetlbtList: { code: '000', data: SLIDES }, GetggList: { code: '000', data: NOTICES }, GetFkNew: badge }, { code: '404' })
+  answerSchool(
+    { GetlbtList: { code: '000', data: SLIDES }, GetggList: { code: '000', data: NOTICES }, GetFkNew: badge },
+    { code: '404' },
+  )
 }
 
 const TEACHER = { userid: 'u1002', jzid: 'ls0001', role: '3', token: 'tk-ls' }
@@ -65,7 +71,14 @@ describe('teachers’ home: loading', () => {
 
   it('shows the six tiles in order, four a row, and the two buttons without dots', async () => {
     await open()
-    expect(wrapper.findAll('[data-tile]').map((t) => t.attributes('data-tile'))).toEqual(['人脸录入', '考勤记录', '访客申请', '作业内容', '访客审批', '收件箱'])
+    expect(wrapper.findAll('[data-tile]').map((t) => t.attributes('data-tile'))).toEqual([
+      '人脸录入',
+      '考勤记录',
+      '访客申请',
+      '作业内容',
+      '访客审批',
+      '收件箱',
+    ])
     expect(wrapper.findAll('[data-button]').map((b) => b.text())).toEqual(['人脸录入', '考勤记录'])
     expect((wrapper.find('[data-tile]').element as HTMLElement).style.flexBasis).toBe('25%')
     expect(wrapper.find('.home-records [data-dot]').exists()).toBe(false)
@@ -128,7 +141,12 @@ describe('teachers’ home: taps', () => {
     modal.mockResolvedValue({ confirm: false, cancel: true })
     await open({ jzid: 'ls0001' })
     await tap(wrapper.find(sel))
-    expect(modal).toHaveBeenCalledWith({ title: '提醒', content: '还未登录，请先前往登录！', cancelText: '取消', confirmText: '登录' })
+    expect(modal).toHaveBeenCalledWith({
+      title: '提醒',
+      content: '还未登录，请先前往登录！',
+      cancelText: '取消',
+      confirmText: '登录',
+    })
     expect(navigateTo).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
   })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { AppConfig } from '@/app/config'
-import { DEFAULT_AVATAR, staticUrl } from '@/app/assets'
+import { AppConfig } from '@/platform/config'
+import { DEFAULT_AVATAR, staticUrl } from '@/platform/assets'
 import { school } from '@/net/api'
 import { $emit, listenerCount } from '@/platform/bus'
 import { parseQuery } from '@/platform/route'
@@ -12,7 +12,7 @@ import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { browserWeChat, setWeChatAdapter, type ShareOptions } from '@/platform/wechat'
 import Personal from './personal/personal.vue'
 import LsPersonal from './lspersonal.vue'
-import { deferred } from '@/net/testStubs'
+import { deferred } from '@/test/serverStubs'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/stack', async (orig) => ({
@@ -36,7 +36,15 @@ const navMock = vi.mocked(navigateTo)
 const modalMock = vi.mocked(showModal)
 
 const PARENT = { userid: 'u1001', username: '张家长', jzid: 'jz0001', txurl: 'http://h/p.png', token: 'T1', role: '2' }
-const TEACHER = { userid: 'u2001', username: '李老师', jzid: 'ls0001', txurl: '', token: 'T2', role: '3', ssbj: 'bj0101' }
+const TEACHER = {
+  userid: 'u2001',
+  username: '李老师',
+  jzid: 'ls0001',
+  txurl: '',
+  token: 'T2',
+  role: '3',
+  ssbj: 'bj0101',
+}
 
 const counts = (dfk: unknown, dfh: unknown, dsh: unknown) => ({ code: '000', msg: '', data: { dfk, dfh, dsh } })
 const countCalls = () => schoolMock.mock.calls.filter((c) => c[1] === 'getDdztCount')
@@ -54,9 +62,12 @@ async function open(tab: Component, storage: Record<string, string> = {}) {
 const w = () => wrapper!
 const row = (name: string) => w().find(`[data-row="${name}"]`)
 const badges = () =>
-  Object.fromEntries(w().findAll('[data-order]').map((g) => [g.attributes('data-order'), g.find('.van-badge').exists() ? g.find('.van-badge').text() : '']))
+  Object.fromEntries(
+    w()
+      .findAll('[data-order]')
+      .map((g) => [g.attributes('data-order'), g.find('.van-badge').exists() ? g.find('.van-badge').text() : '']),
+  )
 const lastRoute = () => String(navMock.mock.calls.at(-1)?.[0])
-
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -74,30 +85,36 @@ describe('"我的" header', () => {
   it.each([
     ['parents', Personal, staticUrl(DEFAULT_AVATAR)],
     ['teachers', LsPersonal, staticUrl('/static/kxl.jpg')],
-  ])('%s: a guest sees "请登录/注册", no gear, no sign-out and the default picture; the text relaunches sign-in', async (_t, tab, picture) => {
-    await open(tab)
-    expect(w().find('[data-name]').exists()).toBe(false)
-    expect(w().find('[data-action="setup"]').exists()).toBe(false)
-    expect(row('out').exists()).toBe(false)
-    expect(w().find('[data-portrait] img').attributes('src')).toBe(picture)
-    await w().find('[data-action="login"]').trigger('click')
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
-  })
+  ])(
+    '%s: a guest sees "请登录/注册", no gear, no sign-out and the default picture; the text relaunches sign-in',
+    async (_t, tab, picture) => {
+      await open(tab)
+      expect(w().find('[data-name]').exists()).toBe(false)
+      expect(w().find('[data-action="setup"]').exists()).toBe(false)
+      expect(row('out').exists()).toBe(false)
+      expect(w().find('[data-portrait] img').attributes('src')).toBe(picture)
+      await w().find('[data-action="login"]').trigger('click')
+      expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    },
+  )
 
   it.each([
     ['parents', Personal, PARENT, '张家长', 'http://h/p.png'],
     ['teachers', LsPersonal, TEACHER, '李老师', staticUrl('/static/kxl.jpg')],
     ['parents without a stored name', Personal, { ...PARENT, username: '' }, '家长', 'http://h/p.png'],
     ['teachers without a stored name', LsPersonal, { ...TEACHER, username: '' }, '家长', staticUrl('/static/kxl.jpg')],
-  ])('%s: signed in shows name, picture, the gear to the settings and the sign-out row', async (_t, tab, storage, name, picture) => {
-    await open(tab, storage)
-    expect(w().find('[data-name]').text()).toBe(name)
-    expect(w().find('[data-action="login"]').exists()).toBe(false)
-    expect(w().find('[data-portrait] img').attributes('src')).toBe(picture)
-    expect(row('out').exists()).toBe(true)
-    await w().find('[data-action="setup"]').trigger('click')
-    expect(navMock).toHaveBeenCalledWith('/pages/personal/setup')
-  })
+  ])(
+    '%s: signed in shows name, picture, the gear to the settings and the sign-out row',
+    async (_t, tab, storage, name, picture) => {
+      await open(tab, storage)
+      expect(w().find('[data-name]').text()).toBe(name)
+      expect(w().find('[data-action="login"]').exists()).toBe(false)
+      expect(w().find('[data-portrait] img').attributes('src')).toBe(picture)
+      expect(row('out').exists()).toBe(true)
+      await w().find('[data-action="setup"]').trigger('click')
+      expect(navMock).toHaveBeenCalledWith('/pages/personal/setup')
+    },
+  )
 
   it('reads storage once: a name changed while the tab exists shows only on the next creation', async () => {
     await open(Personal, PARENT)
@@ -127,11 +144,25 @@ describe('menus', () => {
   ]
 
   it.each([
-    ['parents', Personal, PARENT, ['个人信息', '我的孩子', '人脸录入', '教师通讯录', 'app分享', '帮助和反馈', '退出登录']],
-    ['teachers', LsPersonal, TEACHER, ['个人信息', '我的学生', '家长通讯录', 'app分享', '帮助和反馈', '地图', '退出登录']],
+    [
+      'parents',
+      Personal,
+      PARENT,
+      ['个人信息', '我的孩子', '人脸录入', '教师通讯录', 'app分享', '帮助和反馈', '退出登录'],
+    ],
+    [
+      'teachers',
+      LsPersonal,
+      TEACHER,
+      ['个人信息', '我的学生', '家长通讯录', 'app分享', '帮助和反馈', '地图', '退出登录'],
+    ],
   ])('%s: rows in order', async (_t, tab, storage, titles) => {
     await open(tab, storage)
-    expect(w().findAll('[data-row] .van-cell__title').map((c) => c.text())).toEqual(titles)
+    expect(
+      w()
+        .findAll('[data-row] .van-cell__title')
+        .map((c) => c.text()),
+    ).toEqual(titles)
   })
 
   it.each([
@@ -153,7 +184,9 @@ describe('menus', () => {
       modalMock.mockClear()
       await row(r).trigger('click')
       await flushPromises()
-      expect(modalMock).toHaveBeenCalledWith(expect.objectContaining({ content: '还未登录，请先前往登录！', confirmText: '登录' }))
+      expect(modalMock).toHaveBeenCalledWith(
+        expect.objectContaining({ content: '还未登录，请先前往登录！', confirmText: '登录' }),
+      )
     }
     expect(navMock).not.toHaveBeenCalled()
     for (const r of open_) await row(r).trigger('click')
@@ -179,7 +212,13 @@ describe('menus', () => {
     await row('fx').trigger('click')
     await flushPromises()
     expect(sent).toEqual([
-      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', href: AppConfig.downloadUrl, title: 'Varnelo校园', summary: 'Varnelo校园' }),
+      expect.objectContaining({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        href: AppConfig.downloadUrl,
+        title: 'Varnelo校园',
+        summary: 'Varnelo校园',
+      }),
     ])
     expect(sent[0].imageUrl).toMatch(/fxtb\.png$/)
 
@@ -298,29 +337,39 @@ describe('sign-out', () => {
   it.each([
     ['parents', Personal, PARENT, '退出中，请稍后'],
     ['teachers', LsPersonal, TEACHER, '退出中，请稍后~'],
-  ])('%s: "确定" clears the store once, writes only qrsq "1", shows the loading for 1000 ms, then relaunches sign-in', async (_t, tab, storage, loading) => {
-    vi.useFakeTimers()
-    modalMock.mockResolvedValue({ confirm: true, cancel: false })
-    await open(tab, { ...storage, ssnj: 'nj01', lsid: 'x', other: 'y' })
-    localStorage.setItem('platform:cid', 'keep')
-    vi.mocked(setStorageSync).mockClear()
-    vi.mocked(clearStorageSync).mockClear()
-    await row('out').trigger('click')
-    await vi.advanceTimersByTimeAsync(0)
-    expect(modalMock).toHaveBeenCalledWith({ title: '提醒', content: '确定要退出登录吗？', cancelText: '取消', confirmText: '确定' })
-    expect(w().emitted('TempFunction')).toHaveLength(1)
-    expect(vi.mocked(clearStorageSync)).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(setStorageSync).mock.calls).toEqual([['qrsq', '1']])
-    expect(vi.mocked(setStorageSync).mock.invocationCallOrder[0]).toBeGreaterThan(vi.mocked(clearStorageSync).mock.invocationCallOrder[0])
-    expect(Object.keys(localStorage).filter((k) => k.startsWith('vc:'))).toEqual(['vc:qrsq'])
-    expect(getStorageSync('qrsq')).toBe('1')
-    expect(localStorage.getItem('platform:cid')).toBe('keep')
-    expect(showLoading).toHaveBeenCalledWith({ title: loading, mask: true })
-    expect(reLaunch).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(hideLoading).toHaveBeenCalled()
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
-  })
+  ])(
+    '%s: "确定" clears the store once, writes only qrsq "1", shows the loading for 1000 ms, then relaunches sign-in',
+    async (_t, tab, storage, loading) => {
+      vi.useFakeTimers()
+      modalMock.mockResolvedValue({ confirm: true, cancel: false })
+      await open(tab, { ...storage, ssnj: 'nj01', lsid: 'x', other: 'y' })
+      localStorage.setItem('platform:cid', 'keep')
+      vi.mocked(setStorageSync).mockClear()
+      vi.mocked(clearStorageSync).mockClear()
+      await row('out').trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(modalMock).toHaveBeenCalledWith({
+        title: '提醒',
+        content: '确定要退出登录吗？',
+        cancelText: '取消',
+        confirmText: '确定',
+      })
+      expect(w().emitted('TempFunction')).toHaveLength(1)
+      expect(vi.mocked(clearStorageSync)).toHaveBeenCalledTimes(1)
+      expect(vi.mocked(setStorageSync).mock.calls).toEqual([['qrsq', '1']])
+      expect(vi.mocked(setStorageSync).mock.invocationCallOrder[0]).toBeGreaterThan(
+        vi.mocked(clearStorageSync).mock.invocationCallOrder[0],
+      )
+      expect(Object.keys(localStorage).filter((k) => k.startsWith('vc:'))).toEqual(['vc:qrsq'])
+      expect(getStorageSync('qrsq')).toBe('1')
+      expect(localStorage.getItem('platform:cid')).toBe('keep')
+      expect(showLoading).toHaveBeenCalledWith({ title: loading, mask: true })
+      expect(reLaunch).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(hideLoading).toHaveBeenCalled()
+      expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    },
+  )
 
   it('"取消" leaves storage and screen as they were', async () => {
     await open(Personal, PARENT)

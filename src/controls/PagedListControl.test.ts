@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedListControl from './PagedListControl.vue'
-import type { PageRequest, PagedListApi } from './paging'
+import type { PageRequest, PagedListApi } from '@/composables/paging'
 import { PAGE_CONTEXT } from '@/platform/page'
 import type { PageContext } from '@/platform/stack'
 
@@ -81,11 +81,13 @@ function mountScreen(
   }
 }
 
-const paged = (count: number | string | undefined, rows = ROWS) => (req: PageRequest): Reply => ({
-  code: '000',
-  data: pageOf(req.num, req.size, rows),
-  count,
-})
+const paged =
+  (count: number | string | undefined, rows = ROWS) =>
+  (req: PageRequest): Reply => ({
+    code: '000',
+    data: pageOf(req.num, req.size, rows),
+    count,
+  })
 
 describe('paging', () => {
   it.each([
@@ -215,9 +217,12 @@ describe('errors', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('offline'))],
-    ['throws', () => {
-      throw new Error('bug')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bug')
+      },
+    ],
   ])('an upCallback that %s ends the page with an error instead of loading for ever', async (_n, cb) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = mount(PagedListControl, { props: { upCallback: vi.fn(cb) } })

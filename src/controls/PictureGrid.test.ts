@@ -8,7 +8,9 @@ const { default: PictureGrid } = await import('./PictureGrid.vue')
 describe('PictureGrid pictures', () => {
   it('shows only picture addresses; any other address shows the empty picture, also in the preview', async () => {
     const w = mount(PictureGrid, {
-      props: { imgList: ['https://s/a.jpg', 'javascript:alert(1)', { url: 'blob:http://localhost/1', status: 'uploading' }] },
+      props: {
+        imgList: ['https://s/a.jpg', 'javascript:alert(1)', { url: 'blob:http://localhost/1', status: 'uploading' }],
+      },
     })
     const srcs = w.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))
     expect(srcs[0]).toBe('https://s/a.jpg')

@@ -6,16 +6,38 @@ import { linkAddress, pictureAddress, safeStyle } from './richText'
 
 // DOMPurify misbehaves under happy-dom: the browser test proves the sanitising; here the view is given the
 // body unchanged so its link handling can be seen.
-vi.mock('./richText', async (orig) => ({ ...(await orig<typeof import('./richText')>()), sanitizeRichText: (html: string) => html }))
-vi.mock('@/platform/browser', async (orig) => ({ ...(await orig<typeof import('@/platform/browser')>()), openUrl: vi.fn(() => true) }))
+vi.mock('./richText', async (orig) => ({
+  ...(await orig<typeof import('./richText')>()),
+  sanitizeRichText: (html: string) => html,
+}))
+vi.mock('@/platform/browser', async (orig) => ({
+  ...(await orig<typeof import('@/platform/browser')>()),
+  openUrl: vi.fn(() => true),
+}))
 
 describe('style attributes of a body', () => {
   it.each([
-    ['alignment and colours stay', 'text-align:center; color: #c00;background-color:rgb(255, 240, 200)', 'text-align: center; color: #c00; background-color: rgb(255, 240, 200)'],
-    ['weight, slant and lines stay', 'font-weight:bold;font-style:italic;text-decoration:underline', 'font-weight: bold; font-style: italic; text-decoration: underline'],
-    ['position, stacking and display go', 'position:fixed;top:0;left:0;z-index:99999;display:none;color:red', 'color: red'],
+    [
+      'alignment and colours stay',
+      'text-align:center; color: #c00;background-color:rgb(255, 240, 200)',
+      'text-align: center; color: #c00; background-color: rgb(255, 240, 200)',
+    ],
+    [
+      'weight, slant and lines stay',
+      'font-weight:bold;font-style:italic;text-decoration:underline',
+      'font-weight: bold; font-style: italic; text-decoration: underline',
+    ],
+    [
+      'position, stacking and display go',
+      'position:fixed;top:0;left:0;z-index:99999;display:none;color:red',
+      'color: red',
+    ],
     ['sizes and offsets go', 'width:100vw;height:100vh;margin-top:-200px;transform:translateY(-100px)', ''],
-    ['pictures and other functions go', 'background-color:url(https://x.example/a.png);color:var(--van-primary-color);color:expression(alert(1))', ''],
+    [
+      'pictures and other functions go',
+      'background-color:url(https://x.example/a.png);color:var(--van-primary-color);color:expression(alert(1))',
+      '',
+    ],
     ['escapes, comments and important go', 'color:\\72 ed;color:red/**/;color:red !important', ''],
     ['names are not case-sensitive', 'TEXT-ALIGN: right', 'text-align: right'],
     ['an overlong value goes', `color:${'a'.repeat(65)}`, ''],
@@ -58,7 +80,9 @@ describe('addresses in a body', () => {
 
 describe('RichText', () => {
   it('a tap on a link opens it in the system browser and never navigates the app', async () => {
-    const w = mount(RichText, { props: { html: '<p><a href="https://www.example.com/more"><b>详情</b></a> <a>无地址</a> <span>正文</span></p>' } })
+    const w = mount(RichText, {
+      props: { html: '<p><a href="https://www.example.com/more"><b>详情</b></a> <a>无地址</a> <span>正文</span></p>' },
+    })
     const tap = (sel: string) => {
       const e = new MouseEvent('click', { bubbles: true, cancelable: true })
       w.get(sel).element.dispatchEvent(e)

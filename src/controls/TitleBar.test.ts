@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import TitleBar from './TitleBar.vue'
-import { metrics, setMetrics } from '@/app/metrics'
+import { metrics, setMetrics } from '@/platform/metrics'
 import { configureStack, getCurrentPages, navigateTo, reLaunch, resetStackForTests } from '@/platform/stack'
 
 const Blank = defineComponent({ render: () => h('div') })

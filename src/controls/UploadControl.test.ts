@@ -12,8 +12,14 @@ vi.mock('@/platform/media', () => ({
   chooseVideo: (o: unknown) => chooseVideo(o),
   previewImage: (...a: unknown[]) => previewImage(...a),
 }))
-vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), uploadFile: (o: unknown) => uploadFile(o) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: (o: unknown) => showModal(o) }))
+vi.mock('@/platform/http', async (orig) => ({
+  ...(await orig<typeof import('@/platform/http')>()),
+  uploadFile: (o: unknown) => uploadFile(o),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showModal: (o: unknown) => showModal(o),
+}))
 
 const { default: UploadControl } = await import('./UploadControl.vue')
 const realUi = await vi.importActual<typeof import('@/platform/ui')>('@/platform/ui')
@@ -25,16 +31,23 @@ const file = (name: string, size: number, type = 'image/jpeg') => {
   Object.defineProperty(f, 'size', { value: size })
   return f
 }
-const reply = (src: string | null) => ({ statusCode: 200, data: JSON.stringify([{ code: '000', data: src ? { src } : null, jdlj: 'j' }]) })
+const reply = (src: string | null) => ({
+  statusCode: 200,
+  data: JSON.stringify([{ code: '000', data: src ? { src } : null, jdlj: 'j' }]),
+})
 
 function setup(props: Record<string, unknown> = {}) {
   const list = reactive<string[]>((props.dataList as string[]) ?? [])
   const wrapper = mount(UploadControl, { props: { ...props, dataList: list } })
-  const vm = wrapper.vm as unknown as { chooseUploads(): Promise<void>; delImage(i: number): void; deleteAllimage(): void }
+  const vm = wrapper.vm as unknown as {
+    chooseUploads(): Promise<void>
+    delImage(i: number): void
+    deleteAllimage(): void
+  }
   return { wrapper, list, vm }
 }
 
-const dialogs = () => showModal.mock.calls.map((c) => (c[0] as { title: string; content: string }))
+const dialogs = () => showModal.mock.calls.map((c) => c[0] as { title: string; content: string })
 
 beforeEach(() => {
   for (const f of [chooseImage, chooseVideo, previewImage, uploadFile, showModal]) f.mockReset()
@@ -90,7 +103,9 @@ describe('UploadControl pictures', () => {
         await flushPromises()
       }
       const open = () =>
-        [...document.querySelectorAll<HTMLElement>('.app-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent)
+        [...document.querySelectorAll<HTMLElement>('.app-dialog')]
+          .filter((d) => d.style.display !== 'none')
+          .map((d) => d.querySelector('.van-dialog__message')?.textContent)
       const { vm } = setup({ uploadCount: 9, upload_max: 2 })
       chooseImage.mockResolvedValue([file('a.jpg', 5 * MiB), file('b.jpg', KiB), file('c.jpg', 5 * MiB)])
       await vm.chooseUploads()

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import TitleBar from './TitleBar.vue'
 
-export type { PageRequest, PagedListApi } from './paging'
+export type { PageRequest, PagedListApi } from '@/composables/paging'
 export type { FabItem, FabPattern } from './fab'
 export type { TreeItem, TreeLoad } from './tree'
 
@@ -13,9 +13,9 @@ const TreeNode = defineAsyncComponent(() => import('./TreeNode.vue'))
 declare module 'vue' {
   interface GlobalComponents {
     TitleBar: typeof TitleBar
-    PagedListControl: typeof import('./PagedListControl.vue')['default']
-    FloatingActionButton: typeof import('./FloatingActionButton.vue')['default']
-    TreeNode: typeof import('./TreeNode.vue')['default']
+    PagedListControl: (typeof import('./PagedListControl.vue'))['default']
+    FloatingActionButton: (typeof import('./FloatingActionButton.vue'))['default']
+    TreeNode: (typeof import('./TreeNode.vue'))['default']
   }
 }
 

@@ -1,6 +1,6 @@
 // "app分享": the app's download link to a WeChat chat.
-import { APP_NAME, AppConfig } from '@/app/config'
-import { staticUrl } from '@/app/assets'
+import { APP_NAME, AppConfig } from '@/platform/config'
+import { staticUrl } from '@/platform/assets'
 import { share } from '@/platform/wechat'
 
 export const SHARE_THUMB = '/static/imgs2/fxtb.png'

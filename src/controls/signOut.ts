@@ -1,5 +1,5 @@
 // The sign-out of the "我的" tabs and the settings screen.
-import { clearStoreKeepConsent, SIGN_IN } from '@/app/session'
+import { clearStoreKeepConsent, SIGN_IN } from '@/net/session'
 import { reLaunch } from '@/platform/stack'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 
@@ -19,7 +19,12 @@ export const SIGN_OUT_WAIT_MS = 1000
  * screen alone on the stack. Resolves whether the user confirmed.
  */
 export async function signOut(form: SignOutForm): Promise<boolean> {
-  const { confirm } = await showModal({ title: '提醒', content: form.question, cancelText: '取消', confirmText: '确定' })
+  const { confirm } = await showModal({
+    title: '提醒',
+    content: form.question,
+    cancelText: '取消',
+    confirmText: '确定',
+  })
   if (!confirm) return false
   form.confirmed?.()
   clearStoreKeepConsent()

@@ -4,16 +4,22 @@ import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
-import { deferred } from '@/net/testStubs'
-import { freshEstate } from './testEstate'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { deferred } from '@/test/serverStubs'
+import { freshEstate } from '@/test/freshEstate'
 import Sbgl from './worker/patrol/sbgl.vue'
 import Sbglxq from './worker/patrol/sbglxq.vue'
 import PatrolIndex from './patrol/patrolindex.vue'
 
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), previewImage: vi.fn() }))
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  previewImage: vi.fn(),
+}))
 const net = vi.hoisted(() => ({ office: vi.fn() }))
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: net.office }))
 
@@ -24,15 +30,32 @@ beforeEach(() => {
 afterEach(() => screen?.wrapper.unmount())
 
 const equipment = (o: Record<string, unknown> = {}) => ({
-  uuid: 'eq1', equipment_name: '水泵', management_no: 'SB-1', Input_time: '2025-01-01 09:00:00', manufactor: 'M', model: 'VP', birth_date: '2021',
-  addressname: '泵房', parameter: 'P', type_name: '给排水', factory_no: 'F1', codeurl: 'http://h/l.svg', ...o,
+  uuid: 'eq1',
+  equipment_name: '水泵',
+  management_no: 'SB-1',
+  Input_time: '2025-01-01 09:00:00',
+  manufactor: 'M',
+  model: 'VP',
+  birth_date: '2021',
+  addressname: '泵房',
+  parameter: 'P',
+  type_name: '给排水',
+  factory_no: 'F1',
+  codeurl: 'http://h/l.svg',
+  ...o,
 })
 
 describe('equipment list', () => {
   it('shows each row; only 查看详情 opens the detail with the row key by key and the label picture as url', async () => {
-    net.office.mockResolvedValueOnce({ code: '000', count: 2, data: [equipment(), equipment({ uuid: 'eq2', management_no: null, codeurl: null })] })
+    net.office.mockResolvedValueOnce({
+      code: '000',
+      count: 2,
+      data: [equipment(), equipment({ uuid: 'eq2', management_no: null, codeurl: null })],
+    })
     screen = await mountScreen(Sbgl, 'pages/worker/patrol/sbgl')
-    expect(net.office.mock.calls).toEqual([['ptapp_Equipment_getList', { ptid: 'pt01', xqid: 'xq01', name: '', pageNo: 1, pageSize: 10 }]])
+    expect(net.office.mock.calls).toEqual([
+      ['ptapp_Equipment_getList', { ptid: 'pt01', xqid: 'xq01', name: '', pageNo: 1, pageSize: 10 }],
+    ])
     const rows = screen.wrapper.findAll('[data-row]')
     expect(rows.map((r) => r.find('[data-no]').text())).toEqual(['管理编号：SB-1', '管理编号：-'])
     await rows[0].trigger('click')
@@ -40,14 +63,31 @@ describe('equipment list', () => {
     await rows[0].find('[data-detail]').trigger('click')
     const url = vi.mocked(navigateTo).mock.calls[0][0]
     expect(url.split('?')[0]).toBe('/pages/worker/patrol/sbglxq')
-    expect(url.split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual([
-      'equipment_name', 'manufactor', 'model', 'birth_date', 'addressname', 'parameter', 'type_name', 'factory_no', 'url',
+    expect(
+      url
+        .split('?')[1]
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual([
+      'equipment_name',
+      'manufactor',
+      'model',
+      'birth_date',
+      'addressname',
+      'parameter',
+      'type_name',
+      'factory_no',
+      'url',
     ])
     expect(parseQuery(url).url).toBe('http://h/l.svg')
   })
 
   it('another code tells 获取数据失败 and keeps the rows of earlier pages', async () => {
-    net.office.mockResolvedValueOnce({ code: '000', count: 11, data: Array.from({ length: 10 }, (_, i) => equipment({ uuid: `e${i}` })) })
+    net.office.mockResolvedValueOnce({
+      code: '000',
+      count: 11,
+      data: Array.from({ length: 10 }, (_, i) => equipment({ uuid: `e${i}` })),
+    })
     net.office.mockResolvedValueOnce({ code: '001' })
     screen = await mountScreen(Sbgl, 'pages/worker/patrol/sbgl')
     await screen.reachBottom()
@@ -60,7 +100,17 @@ describe('equipment list', () => {
 describe('equipment detail', () => {
   const open = (q: Record<string, string>) => mountScreen(Sbglxq, 'pages/worker/patrol/sbglxq', q)
   it('shows the place twice and the maker, "-" for what the row lacked, and previews the label picture', async () => {
-    screen = await open({ equipment_name: '水泵', manufactor: 'M', model: 'null', birth_date: '2021', addressname: '泵房', parameter: 'P', type_name: '给排水', factory_no: 'F1', url: 'http://h/l.svg' })
+    screen = await open({
+      equipment_name: '水泵',
+      manufactor: 'M',
+      model: 'null',
+      birth_date: '2021',
+      addressname: '泵房',
+      parameter: 'P',
+      type_name: '给排水',
+      factory_no: 'F1',
+      url: 'http://h/l.svg',
+    })
     expect(screen.wrapper.find('[data-place]').text()).toBe('泵房')
     expect(screen.wrapper.find('[data-row="addressname"] [data-value]').text()).toBe('泵房')
     expect(screen.wrapper.find('[data-row="manufactor"]').text()).toBe('设备厂商M')
@@ -82,12 +132,28 @@ describe('equipment detail', () => {
 })
 
 describe('patrol list', () => {
-  const patrol = (o: Record<string, unknown> = {}) => ({ uuid: 'xl1', xmmc: '翠湖花园', xlry: '孙保安', xlmc: '夜巡', rwzt: 0, xlkssj: 's', xljssj: 'e', ...o })
+  const patrol = (o: Record<string, unknown> = {}) => ({
+    uuid: 'xl1',
+    xmmc: '翠湖花园',
+    xlry: '孙保安',
+    xlmc: '夜巡',
+    rwzt: 0,
+    xlkssj: 's',
+    xljssj: 'e',
+    ...o,
+  })
 
   it('cards on 全部 carry their badge by state; 未完成 sends index 1 and shows plain rows; back sends index 0', async () => {
-    net.office.mockResolvedValueOnce({ code: '000', count: 3, data: [patrol(), patrol({ uuid: 'xl2', rwzt: '2', xlry: null }), patrol({ uuid: 'xl3', rwzt: 1 })] })
+    net.office.mockResolvedValueOnce({
+      code: '000',
+      count: 3,
+      data: [patrol(), patrol({ uuid: 'xl2', rwzt: '2', xlry: null }), patrol({ uuid: 'xl3', rwzt: 1 })],
+    })
     screen = await mountScreen(PatrolIndex, 'pages/patrol/patrolindex')
-    expect(net.office.mock.calls[0]).toEqual(['ptapp_Patrol_getList', { index: 0, ptid: 'pt01', xqid: 'xq01', name: '', pageNo: 1, pageSize: 10 }])
+    expect(net.office.mock.calls[0]).toEqual([
+      'ptapp_Patrol_getList',
+      { index: 0, ptid: 'pt01', xqid: 'xq01', name: '', pageNo: 1, pageSize: 10 },
+    ])
     const cards = screen.wrapper.findAll('[data-card]')
     expect(cards.map((c) => c.findAll('[data-badge]').map((b) => b.text()))).toEqual([['已完成'], ['进行中'], []])
     expect(cards[1].find('[data-who]').text()).toBe('--夜巡')

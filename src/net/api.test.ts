@@ -1,10 +1,10 @@
 // Requests against the real stand-in, through happy-dom's fetch on the stand-in's own origin.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { api, envelope, FORM_BODY, isOk, office, replyMsg, school } from './api'
 import { request, TIMEOUT_MS, TransportError } from '@/platform/http'
 import { upload } from './upload'
-import { deadPort, startTestServer, type TestServer } from './test-server'
+import { deadPort, startTestServer, type TestServer } from '@/test/standInServer'
 import { school as serverSchool } from '../../server/registry.ts'
 import { ok } from '../../server/envelope.ts'
 
@@ -32,25 +32,94 @@ const received = () => srv.standIn.requests.at(-1)!.fields
 // The school methods as the screens call them, by controller.
 const SCHOOL: Record<string, string[]> = {
   api_login: [
-    'init', 'init2', 'WeiXinInfoLogin', 'resiger', 'SendMessage', 'updateuserpwd', 'changepwd', 'bdinfo',
-    'bdhz', 'DelZyinfo', 'DoneZy', 'fwmx', 'getAllSatXx', 'getDqlsxx', 'GetFkNew', 'GetfkxxByUser', 'GetfkxxSucc',
-    'getPointByUser', 'getStudentsByls', 'GetxsInfoById', 'GetxsInfoBylsId', 'GetxsInfoByxxId', 'GetxsjlInfoById',
-    'GetXsnsById', 'GetXsxxById', 'GetXsZyByTime', 'getXsZyinfo', 'GetZyByuser', 'getZyinfo', 'InsertZy', 'jzckxszy',
-    'queryTypeXs', 'qxbd', 'Qxfksq', 'selectSNbyxs', 'updateCk', 'UpdateCxjcsj', 'UpdateCxzysj', 'UpdateFkjlsj',
-    'UpdateXsNws', 'GetjzInfoByxxId', 'GetUserInfo', 'updategrzl',
+    'init',
+    'init2',
+    'WeiXinInfoLogin',
+    'resiger',
+    'SendMessage',
+    'updateuserpwd',
+    'changepwd',
+    'bdinfo',
+    'bdhz',
+    'DelZyinfo',
+    'DoneZy',
+    'fwmx',
+    'getAllSatXx',
+    'getDqlsxx',
+    'GetFkNew',
+    'GetfkxxByUser',
+    'GetfkxxSucc',
+    'getPointByUser',
+    'getStudentsByls',
+    'GetxsInfoById',
+    'GetxsInfoBylsId',
+    'GetxsInfoByxxId',
+    'GetxsjlInfoById',
+    'GetXsnsById',
+    'GetXsxxById',
+    'GetXsZyByTime',
+    'getXsZyinfo',
+    'GetZyByuser',
+    'getZyinfo',
+    'InsertZy',
+    'jzckxszy',
+    'queryTypeXs',
+    'qxbd',
+    'Qxfksq',
+    'selectSNbyxs',
+    'updateCk',
+    'UpdateCxjcsj',
+    'UpdateCxzysj',
+    'UpdateFkjlsj',
+    'UpdateXsNws',
+    'GetjzInfoByxxId',
+    'GetUserInfo',
+    'updategrzl',
   ],
   api_index: ['GetlbtList', 'GetggList', 'GetallggList', 'GetggInfoById'],
-  api_other: ['GetlsInfoByJzid', 'GetjzPhone', 'GetBjByNjid', 'updatePsw', 'getHelpType', 'getHelpByTYpe', 'getHelpById', 'addFeedback', 'getFeedback'],
+  api_other: [
+    'GetlsInfoByJzid',
+    'GetjzPhone',
+    'GetBjByNjid',
+    'updatePsw',
+    'getHelpType',
+    'getHelpByTYpe',
+    'getHelpById',
+    'addFeedback',
+    'getFeedback',
+  ],
   api_xfjapi: ['GetXfList', 'GetUserInfo'],
-  appgl_Dwkgl: ['getSpxx', 'getHz', 'getAddress', 'getAddressUser', 'updateAddressUser', 'scdd', 'getUserDd', 'updateDdzt', 'qrsh', 'qxdd', 'getDdztCount'],
+  appgl_Dwkgl: [
+    'getSpxx',
+    'getHz',
+    'getAddress',
+    'getAddressUser',
+    'updateAddressUser',
+    'scdd',
+    'getUserDd',
+    'updateDdzt',
+    'qrsh',
+    'qxdd',
+    'getDdztCount',
+  ],
   wxPay_WxQyZdPay: ['pay'],
 }
 
 const POSTED = [
-  'api_index.GetlbtList', 'api_index.GetggList', 'api_index.GetallggList', 'api_index.GetggInfoById',
-  'api_login.getXsZyinfo', 'api_login.GetFkNew', 'ptapp_Query_getNotice',
-  'api_login.init', 'api_login.resiger', 'api_login.updateuserpwd', 'api_login.changepwd', 'api_login.bdinfo',
-  'api_login.WeiXinInfoLogin', 'api_other.updatePsw',
+  'api_index.GetlbtList',
+  'api_index.GetggList',
+  'api_index.GetallggList',
+  'api_index.GetggInfoById',
+  'api_login.getXsZyinfo',
+  'api_login.GetFkNew',
+  'ptapp_Query_getNotice',
+  'api_login.init',
+  'api_login.resiger',
+  'api_login.updateuserpwd',
+  'api_login.changepwd',
+  'api_login.bdinfo',
+  'api_login.WeiXinInfoLogin',
+  'api_other.updatePsw',
 ]
 
 describe('wire forms', () => {
@@ -293,16 +362,20 @@ describe('transport failure and time-out', () => {
   it('a request to a hanging method ends as a timed-out transport failure', async () => {
     srv.standIn.faults.set('api_login.init2', { kind: 'hang' })
     const started = Date.now()
-    await expect(request({ url: AppConfig.getIp + 'ajax.do?c=api_login&m=init2', timeout: 300 })).rejects.toMatchObject({
-      name: 'TransportError',
-      timedOut: true,
-    })
+    await expect(request({ url: AppConfig.getIp + 'ajax.do?c=api_login&m=init2', timeout: 300 })).rejects.toMatchObject(
+      {
+        name: 'TransportError',
+        timedOut: true,
+      },
+    )
     expect(Date.now() - started).toBeLessThan(5000)
   })
 
   // A fetch that answers only when it is aborted, and a body that never ends.
   const never = (_url: unknown, init?: RequestInit) =>
-    new Promise<Response>((_, rej) => init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))))
+    new Promise<Response>((_, rej) =>
+      init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+    )
   const stalledBody = (_url: unknown, init?: RequestInit) =>
     Promise.resolve(
       new Response(

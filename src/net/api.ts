@@ -1,5 +1,5 @@
 // Server access: the two address families of ajax.do, the request functions and $api.
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { request, type Fields, type HttpResponse } from '@/platform/http'
 import { prePage } from '@/platform/stack'
 import { showToast } from '@/platform/ui'

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { setStorageSync } from '@/platform/storage'
 import { parseUploadReply, upload, type UploadResult } from './upload'
 import { school } from './api'
-import { startTestServer, type TestServer } from './test-server'
+import { startTestServer, type TestServer } from '@/test/standInServer'
 
 let srv: TestServer
 
@@ -19,10 +19,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], 'IMG-1,2.jpg', { type: 'image/jpeg' })
+const picture = () =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], 'IMG-1,2.jpg', { type: 'image/jpeg' })
 
 async function signIn(): Promise<string> {
-  const r = (await school('api_login', 'init', { username: 'jz001', password: '123456' })) as { data: { token: string } }
+  const r = (await school('api_login', 'init', { username: 'jz001', password: '123456' })) as {
+    data: { token: string }
+  }
   return r.data.token
 }
 
@@ -101,8 +104,16 @@ describe('token-checked addresses', () => {
 
 describe('parseUploadReply', () => {
   it.each([
-    ['the first item only', '[{"code":"000","data":{"src":"http://h/a.jpg"},"jdlj":"upload/a.jpg"},{"data":{"src":"http://h/b.jpg"}}]', { src: 'http://h/a.jpg', jdlj: 'upload/a.jpg', code: '000' }],
-    ['a first item without data', '[{"code":"000"},{"data":{"src":"http://h/b.jpg"}}]', { src: null, jdlj: '', code: '000' }],
+    [
+      'the first item only',
+      '[{"code":"000","data":{"src":"http://h/a.jpg"},"jdlj":"upload/a.jpg"},{"data":{"src":"http://h/b.jpg"}}]',
+      { src: 'http://h/a.jpg', jdlj: 'upload/a.jpg', code: '000' },
+    ],
+    [
+      'a first item without data',
+      '[{"code":"000"},{"data":{"src":"http://h/b.jpg"}}]',
+      { src: null, jdlj: '', code: '000' },
+    ],
     ['data null', '[{"code":"000","data":null}]', { src: null, jdlj: '', code: '000' }],
     ['an empty src', '[{"code":"000","data":{"src":""}}]', { src: null, jdlj: '', code: '000' }],
     ['a src that is not text', '[{"code":"000","data":{"src":5}}]', { src: null, jdlj: '', code: '000' }],

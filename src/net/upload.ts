@@ -1,5 +1,5 @@
 // Uploads to the campus server: one file per call, part "file".
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { uploadFile, type Fields } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import type { UploadReplyItem } from './types'
@@ -38,7 +38,10 @@ export const uploadTargets = {
   /** Feedback pictures: the token in the address. */
   feedback: (): UploadTarget => ['upfileone.do?token=' + encodeURIComponent(getStorageSync('token')), {}],
   /** A student's photo (face registration, student editor). */
-  studentPhoto: (studentUuid: string): UploadTarget => ['upfilexszp.do', { token: getStorageSync('token'), uuid: studentUuid }],
+  studentPhoto: (studentUuid: string): UploadTarget => [
+    'upfilexszp.do',
+    { token: getStorageSync('token'), uuid: studentUuid },
+  ],
   /** The user's portrait. */
   portrait: (): UploadTarget => [
     'upfilexszp.do',

@@ -3,13 +3,14 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Button, Rate, Stepper, closeDialog } from 'vant'
 import TitleBar from '@/controls/TitleBar.vue'
-import { closeStack, openStack, settle } from './stackHarness'
+import { closeStack, openStack, settle } from '@/test/stack'
 import { configureStack, navigateBack, navigateTo, resetStackForTests } from './stack'
 import { dismissDialog, hideLoading, resetUiForTests, showLoading, showModal, showToast } from './ui'
 import { announce, resetAnnouncementsForTests, spokenForTests as spoken } from './announce'
 import { watchVantMarkup } from './vantMarkup'
 
-const titled = (title: string) => defineComponent({ setup: () => () => h('div', [h(TitleBar, { title, isBack: true }), h('p', '正文')]) })
+const titled = (title: string) =>
+  defineComponent({ setup: () => () => h('div', [h(TitleBar, { title, isBack: true }), h('p', '正文')]) })
 const headed = (heading: string) => defineComponent({ setup: () => () => h('div', [h('h1', heading)]) })
 
 let stacked = false
@@ -44,7 +45,9 @@ describe('the live region', () => {
     showToast('保存成功')
     await nextTick()
     expect(spoken()).toEqual(['保存成功'])
-    const found = [...document.querySelectorAll('body *')].filter((el) => el.children.length === 0 && el.textContent === '保存成功')
+    const found = [...document.querySelectorAll('body *')].filter(
+      (el) => el.children.length === 0 && el.textContent === '保存成功',
+    )
     expect(found.map((el) => el.className)).toEqual(['van-toast__text'])
   })
 
@@ -112,7 +115,11 @@ describe('landmarks and screen titles', () => {
   })
 
   it('titles the document after the top screen and reads each title out when its screen comes to the top', async () => {
-    stackOf({ 'pages/a/a': titled('公告列表'), 'pages/b/b': titled('公告详情'), 'pages/c/c': headed('欢迎来到Varnelo校园') })
+    stackOf({
+      'pages/a/a': titled('公告列表'),
+      'pages/b/b': titled('公告详情'),
+      'pages/c/c': headed('欢迎来到Varnelo校园'),
+    })
     await openStack('pages/a/a')
     expect(document.title).toBe('公告列表 - Varnelo校园')
     await navigateTo('pages/b/b')
@@ -144,7 +151,9 @@ describe('Vant markup', () => {
     document.body.appendChild(host)
     const stop = watchVantMarkup(host)
     const w = mount(
-      defineComponent({ setup: () => () => h('div', [h(Stepper, { modelValue: 2 }), h(Rate, { modelValue: 3, count: 3 })]) }),
+      defineComponent({
+        setup: () => () => h('div', [h(Stepper, { modelValue: 2 }), h(Rate, { modelValue: 3, count: 3 })]),
+      }),
       { attachTo: host },
     )
     await nextTick()
@@ -155,7 +164,8 @@ describe('Vant markup', () => {
     expect(w.findAll('.van-rate__item').map((i) => i.attributes('aria-label'))).toEqual(['1星', '2星', '3星'])
 
     const own = document.createElement('div')
-    own.innerHTML = '<button class="van-stepper__plus" aria-label="多买一张"></button><ul class="van-picker-column__wrapper"><li role="button">2024</li></ul>'
+    own.innerHTML =
+      '<button class="van-stepper__plus" aria-label="多买一张"></button><ul class="van-picker-column__wrapper"><li role="button">2024</li></ul>'
     host.appendChild(own)
     await Promise.resolve()
     expect(own.querySelector('.van-stepper__plus')!.getAttribute('aria-label')).toBe('多买一张')
@@ -170,7 +180,9 @@ describe('Vant markup', () => {
     document.body.appendChild(host)
     const stop = watchVantMarkup(host)
     const busy = ref(false)
-    const w = mount(defineComponent({ setup: () => () => h(Button, { loading: busy.value }, () => '立即购买') }), { attachTo: host })
+    const w = mount(defineComponent({ setup: () => () => h(Button, { loading: busy.value }, () => '立即购买') }), {
+      attachTo: host,
+    })
     await nextTick()
     await Promise.resolve()
     busy.value = true
@@ -194,7 +206,8 @@ describe('Vant markup', () => {
     host.innerHTML = '<div role="button" tabindex="0" class="cell">我的车辆</div><button class="native">提交</button>'
     const clicks: string[] = []
     host.addEventListener('click', (e) => clicks.push((e.target as HTMLElement).className))
-    const press = (sel: string, key: string) => host.querySelector(sel)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    const press = (sel: string, key: string) =>
+      host.querySelector(sel)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
     press('.cell', 'Enter')
     press('.cell', ' ')
     press('.cell', 'a')

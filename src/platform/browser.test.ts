@@ -15,15 +15,23 @@ describe('system browser', () => {
     expect(opened).toEqual([href])
   })
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/passwd'], ['tel:110'], ['/pages/index/index'], ['example.com'], [''], [null], [undefined], [42]])(
-    'refuses %s with a console line',
-    (url) => {
-      const opened: string[] = []
-      setBrowserOpener((u) => opened.push(u))
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      expect(openUrl(url)).toBe(false)
-      expect(opened).toEqual([])
-      expect(warn).toHaveBeenCalledTimes(1)
-    },
-  )
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['file:///etc/passwd'],
+    ['tel:110'],
+    ['/pages/index/index'],
+    ['example.com'],
+    [''],
+    [null],
+    [undefined],
+    [42],
+  ])('refuses %s with a console line', (url) => {
+    const opened: string[] = []
+    setBrowserOpener((u) => opened.push(u))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openUrl(url)).toBe(false)
+    expect(opened).toEqual([])
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
 })

@@ -24,7 +24,8 @@ function fakeCaches(seed: Record<string, Record<string, string>>) {
   const store = new Map(Object.entries(seed).map(([k, v]) => [k, new Map(Object.entries(v))]))
   const cacheOf = (m: Map<string, string>) => ({
     keys: async () => [...m.keys()].map((u) => ({ url: u })),
-    match: async (req: { url: string }) => (m.has(req.url) ? { blob: async () => new Blob([m.get(req.url)!]) } : undefined),
+    match: async (req: { url: string }) =>
+      m.has(req.url) ? { blob: async () => new Blob([m.get(req.url)!]) } : undefined,
   })
   return {
     store,
@@ -42,7 +43,10 @@ function fakeCaches(seed: Record<string, Record<string, string>>) {
 describe('the browser cache', () => {
   let fake: ReturnType<typeof fakeCaches>
   beforeEach(() => {
-    fake = fakeCaches({ pictures: { '/a.png': 'x'.repeat(1000), '/b.png': 'y'.repeat(48) }, pages: { '/': 'z'.repeat(500) } })
+    fake = fakeCaches({
+      pictures: { '/a.png': 'x'.repeat(1000), '/b.png': 'y'.repeat(48) },
+      pages: { '/': 'z'.repeat(500) },
+    })
     vi.stubGlobal('caches', fake.api)
   })
   afterEach(() => vi.unstubAllGlobals())

@@ -1,5 +1,14 @@
 // The browser's back button as the phone's back key, and the URL hash as a mirror of the top screen.
-import { backKey, getEntryRoute, hashFor, reLaunch, routeRow, setAppVisible, setTopChangeListener, topEntry } from './stack'
+import {
+  backKey,
+  getEntryRoute,
+  hashFor,
+  reLaunch,
+  routeRow,
+  setAppVisible,
+  setTopChangeListener,
+  topEntry,
+} from './stack'
 import { parseQuery, queryText, resolveRoute } from './route'
 
 const BASE = { vcStack: 'base' }

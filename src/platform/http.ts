@@ -45,7 +45,10 @@ export function withQuery(url: string, fields: Fields = {}): string {
 }
 
 export class TransportError extends Error {
-  constructor(message: string, readonly timedOut = false) {
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
     super(message)
     this.name = 'TransportError'
   }

@@ -1,7 +1,7 @@
 // The phone's position (browser geolocation, WGS84) and reverse geocoding through the address
 // setting VITE_GEOCODER ("…{lat}…{lng}…", answering JSON with `address`); by default the campus
 // server's own geocoder.
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { request } from './http'
 
 export interface Position {
@@ -26,7 +26,9 @@ const GEOCODER =
 /** The address text of a point; rejects when no geocoder is set or it answers none. */
 export async function reverseGeocode(p: Position, template = GEOCODER): Promise<string> {
   if (!template) throw new Error('no geocoder')
-  const url = template.replace('{lat}', encodeURIComponent(String(p.latitude))).replace('{lng}', encodeURIComponent(String(p.longitude)))
+  const url = template
+    .replace('{lat}', encodeURIComponent(String(p.latitude)))
+    .replace('{lng}', encodeURIComponent(String(p.longitude)))
   const res = await request<{ address?: unknown }>({ url })
   const address = res.data && typeof res.data === 'object' ? res.data.address : undefined
   if (typeof address !== 'string' || !address) throw new Error('no address')

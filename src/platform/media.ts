@@ -67,5 +67,9 @@ export async function chooseVideo(opts: { sourceType?: MediaSource[] } = {}): Pr
 export function previewImage(urls: string[], current: string | number = 0): void {
   if (!urls.length) return
   const at = typeof current === 'number' ? current : urls.indexOf(current)
-  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(at, 0), urls.length - 1), closeOnPopstate: true })
+  showImagePreview({
+    images: [...urls],
+    startPosition: Math.min(Math.max(at, 0), urls.length - 1),
+    closeOnPopstate: true,
+  })
 }

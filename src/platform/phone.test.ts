@@ -17,12 +17,15 @@ describe('telephone', () => {
     expect(dialled).toEqual([tel])
   })
 
-  it.each([[''], ['abc'], ['+-'], ['110;ext=1'], ['110?body=x'], ['110#'], ['１１０'], [null], [undefined], [{}]])('%s is not a number: nothing is dialled', (number) => {
-    const dialled: string[] = []
-    setDialer((t) => dialled.push(t))
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(telAddress(number)).toBeNull()
-    expect(makePhoneCall(number)).toBe(false)
-    expect(dialled).toEqual([])
-  })
+  it.each([[''], ['abc'], ['+-'], ['110;ext=1'], ['110?body=x'], ['110#'], ['１１０'], [null], [undefined], [{}]])(
+    '%s is not a number: nothing is dialled',
+    (number) => {
+      const dialled: string[] = []
+      setDialer((t) => dialled.push(t))
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      expect(telAddress(number)).toBeNull()
+      expect(makePhoneCall(number)).toBe(false)
+      expect(dialled).toEqual([])
+    },
+  )
 })

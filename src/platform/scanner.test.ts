@@ -43,10 +43,13 @@ describe('scanCode', () => {
     expect(document.querySelector('[data-scanner]')).toBeNull()
   })
 
-  it.each<['denied' | 'none']>([['denied'], ['none']])('a camera that is %s ends the scan with null and leaves no view', async (kind) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    if (kind === 'denied') fakeCamera('denied')
-    expect(await scanCode()).toBeNull()
-    expect(document.querySelector('[data-scanner]')).toBeNull()
-  })
+  it.each<['denied' | 'none']>([['denied'], ['none']])(
+    'a camera that is %s ends the scan with null and leaves no view',
+    async (kind) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      if (kind === 'denied') fakeCamera('denied')
+      expect(await scanCode()).toBeNull()
+      expect(document.querySelector('[data-scanner]')).toBeNull()
+    },
+  )
 })

@@ -255,7 +255,10 @@ describe('failed navigation', () => {
   })
 
   it('a screen whose file fails to load leaves the stack as it was', async () => {
-    configureStack([...rows, { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk')) }], 'pages/main/main')
+    configureStack(
+      [...rows, { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk')) }],
+      'pages/main/main',
+    )
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await go(navigateTo('pages/broken/broken'))).toBe(false)
     expect(err).toHaveBeenCalledTimes(1)

@@ -87,7 +87,7 @@ async function makeEntry(target: string): Promise<StackEntry | null> {
   const route = resolveRoute(target, base)
   const row = route ? table.get(route) : undefined
   if (!route || !row) {
-    console.error(`[stack] no screen for route "${target.split("?")[0]}"`)
+    console.error(`[stack] no screen for route "${target.split('?')[0]}"`)
     return null
   }
   let mod: Component | { default: Component }
@@ -97,7 +97,9 @@ async function makeEntry(target: string): Promise<StackEntry | null> {
     console.error(`[stack] screen ${route} failed to load`, e)
     return null
   }
-  const component = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as object) as Component
+  const component = markRaw(
+    ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as object,
+  ) as Component
   const id = nextId++
   const ctx: PageContext = markRaw({
     id,

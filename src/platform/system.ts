@@ -25,8 +25,7 @@ function safeAreaTop(): number {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const override =
-    getPlatformValue('platform') || (import.meta.env.VITE_PLATFORM as string | undefined) || ''
+  const override = getPlatformValue('platform') || (import.meta.env.VITE_PLATFORM as string | undefined) || ''
   return {
     platform: override || detectPlatform(navigator.userAgent),
     statusBarHeight: safeAreaTop(),

@@ -140,7 +140,9 @@ describe('toast across navigation', () => {
 describe('dialog', () => {
   async function press(text: string): Promise<void> {
     await tick()
-    const btn = [...document.querySelectorAll<HTMLElement>('.app-dialog button')].find((b) => b.textContent?.includes(text))
+    const btn = [...document.querySelectorAll<HTMLElement>('.app-dialog button')].find((b) =>
+      b.textContent?.includes(text),
+    )
     expect(btn, `button ${text}`).toBeTruthy()
     btn!.click()
     await tick()
@@ -156,9 +158,17 @@ describe('dialog', () => {
   })
 
   it('uses the given button texts and can leave out cancel', async () => {
-    const answer = showModal({ title: '温馨提示', content: '退出?', cancelText: '取消', confirmText: '确认', showCancel: false })
+    const answer = showModal({
+      title: '温馨提示',
+      content: '退出?',
+      cancelText: '取消',
+      confirmText: '确认',
+      showCancel: false,
+    })
     await tick()
-    const texts = [...document.querySelectorAll('.app-dialog button')].filter((b) => (b as HTMLElement).style.display !== 'none').map((b) => b.textContent)
+    const texts = [...document.querySelectorAll('.app-dialog button')]
+      .filter((b) => (b as HTMLElement).style.display !== 'none')
+      .map((b) => b.textContent)
     expect(texts).toEqual(['确认'])
     await press('确认')
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
@@ -186,10 +196,16 @@ describe('dialog', () => {
 })
 
 describe('dialogs settle', () => {
-  const dialogs = () => [...document.querySelectorAll<HTMLElement>('.app-dialog')].filter((d) => d.style.display !== 'none')
-  const shown = () => dialogs().map((d) => d.textContent ?? '').join('|')
+  const dialogs = () =>
+    [...document.querySelectorAll<HTMLElement>('.app-dialog')].filter((d) => d.style.display !== 'none')
+  const shown = () =>
+    dialogs()
+      .map((d) => d.textContent ?? '')
+      .join('|')
   const press = async (text: string) => {
-    const b = [...document.querySelectorAll<HTMLButtonElement>('.app-dialog button')].find((x) => x.textContent?.includes(text))
+    const b = [...document.querySelectorAll<HTMLButtonElement>('.app-dialog button')].find((x) =>
+      x.textContent?.includes(text),
+    )
     b?.click()
     await tick()
   }

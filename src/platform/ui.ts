@@ -1,5 +1,13 @@
 // Toast, loading indicator and dialog: three independent layers above the page stack.
-import { allowMultipleToast, closeDialog, closeToast, showDialog, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import {
+  allowMultipleToast,
+  closeDialog,
+  closeToast,
+  showDialog,
+  showToast as vantToast,
+  showLoadingToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import { SILENT_POPUP, announce, setBusy } from './announce'
 
 allowMultipleToast(true)
@@ -19,7 +27,8 @@ export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title) return
   current?.close()
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   current = vantToast({
     type,
     message: o.title,

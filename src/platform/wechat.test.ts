@@ -79,7 +79,10 @@ describe('weChatIdentity', () => {
 
   it('gives the sign-in result with the user information', async () => {
     setWeChatAdapter(fake({}))
-    expect(await weChatIdentity()).toEqual({ auth: { access_token: 'T', openid: 'O' }, info: { openid: 'O', nickname: 'n', headimgurl: 'h' } })
+    expect(await weChatIdentity()).toEqual({
+      auth: { access_token: 'T', openid: 'O' },
+      info: { openid: 'O', nickname: 'n', headimgurl: 'h' },
+    })
   })
 
   it.each([

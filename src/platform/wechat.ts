@@ -1,6 +1,6 @@
 // WeChat: sign-in (OAuth), user information, sharing — one adapter; a native wrapper replaces the browser form.
 // The browser form talks to the stand-in WeChat service under getIp + "wechat/".
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { request } from './http'
 import { showSheetOnce } from './sheetOnce'
 import WeChatSheet, { type IdentityChoice } from './WeChatSheet.vue'
@@ -65,7 +65,12 @@ function chooseIdentity(identities: IdentityChoice[]): Promise<string | null> {
 
 /** Shows the share sheet; resolves whether "发送给朋友" was tapped. */
 function showShareSheet(o: ShareOptions): Promise<boolean> {
-  return showSheetOnce<boolean>(WeChatShareSheet, { title: o.title, summary: o.summary, href: o.href, imageUrl: o.imageUrl })
+  return showSheetOnce<boolean>(WeChatShareSheet, {
+    title: o.title,
+    summary: o.summary,
+    href: o.href,
+    imageUrl: o.imageUrl,
+  })
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -95,7 +100,13 @@ export const browserWeChat: WeChatAdapter = {
       throw new WeChatError('failed')
     }
     const identities = Array.isArray(list)
-      ? list.filter(isRecord).map((i) => ({ id: String(i.id), nickname: String(i.nickname ?? ''), headimgurl: String(i.headimgurl ?? '') }))
+      ? list
+          .filter(isRecord)
+          .map((i) => ({
+            id: String(i.id),
+            nickname: String(i.nickname ?? ''),
+            headimgurl: String(i.headimgurl ?? ''),
+          }))
       : []
     const id = await chooseIdentity(identities)
     if (!id) throw new WeChatError('cancelled')
@@ -105,7 +116,13 @@ export const browserWeChat: WeChatAdapter = {
     } catch {
       throw new WeChatError('failed')
     }
-    if (!isRecord(r) || typeof r.access_token !== 'string' || typeof r.openid !== 'string' || !r.access_token || !r.openid) {
+    if (
+      !isRecord(r) ||
+      typeof r.access_token !== 'string' ||
+      typeof r.openid !== 'string' ||
+      !r.access_token ||
+      !r.openid
+    ) {
       throw new WeChatError('failed')
     }
     return { access_token: r.access_token, openid: r.openid }
@@ -114,7 +131,9 @@ export const browserWeChat: WeChatAdapter = {
   async userInfo(auth) {
     let r: unknown
     try {
-      r = (await request({ url: base() + 'sns/userinfo', data: { access_token: auth.access_token, openid: auth.openid } })).data
+      r = (
+        await request({ url: base() + 'sns/userinfo', data: { access_token: auth.access_token, openid: auth.openid } })
+      ).data
     } catch {
       throw new WeChatError('failed')
     }
@@ -141,7 +160,9 @@ export const getUserInfo = (auth: OAuthResult) => adapter.userInfo(auth)
 
 /** WeChat app payment with the seven values of the campus server's pay reply. */
 export function requestPayment(provider: string, orderInfo: AppPayParams): Promise<PaymentResult> {
-  return adapter.requestPayment ? adapter.requestPayment(provider, orderInfo) : Promise.reject(new WeChatError('unsupported'))
+  return adapter.requestPayment
+    ? adapter.requestPayment(provider, orderInfo)
+    : Promise.reject(new WeChatError('unsupported'))
 }
 
 /** Shares a link through the adapter; an adapter without sharing rejects as unsupported. */

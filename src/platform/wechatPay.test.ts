@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserWeChat, requestPayment, setWeChatAdapter, WeChatError } from './wechat'
 
-const PAY = { appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1', timestamp: '1', sign: 'S' }
+const PAY = {
+  appid: 'a',
+  noncestr: 'n',
+  package: 'Sign=WXPay',
+  partnerid: 'p',
+  prepayid: 'wx1',
+  timestamp: '1',
+  sign: 'S',
+}
 
 let bodies: string[]
 function serve(reply: unknown) {
@@ -50,7 +58,11 @@ describe('the browser pay sheet', () => {
 
   it('refuses another provider, and an adapter without payment', async () => {
     await expect(requestPayment('alipay', PAY)).rejects.toEqual(new WeChatError('unsupported'))
-    setWeChatAdapter({ providers: async () => [], login: async () => ({ access_token: '', openid: '' }), userInfo: async () => ({ openid: '', nickname: '', headimgurl: '' }) })
+    setWeChatAdapter({
+      providers: async () => [],
+      login: async () => ({ access_token: '', openid: '' }),
+      userInfo: async () => ({ openid: '', nickname: '', headimgurl: '' }),
+    })
     await expect(requestPayment('wxpay', PAY)).rejects.toEqual(new WeChatError('unsupported'))
   })
 })

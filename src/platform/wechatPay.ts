@@ -1,6 +1,6 @@
 // The browser form of WeChat app payment: the pay sheet, whose "确认支付" makes the stand-in
 // record the payment as WeChat's notification would.
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { request } from './http'
 import { showSheetOnce } from './sheetOnce'
 import WeChatPaySheet, { type PayChoice } from './WeChatPaySheet.vue'

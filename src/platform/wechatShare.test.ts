@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserWeChat, getProvider, setWeChatAdapter, share, WeChatError, type ShareOptions, type WeChatAdapter } from './wechat'
+import {
+  browserWeChat,
+  getProvider,
+  setWeChatAdapter,
+  share,
+  WeChatError,
+  type ShareOptions,
+  type WeChatAdapter,
+} from './wechat'
 
 const LINK: ShareOptions = {
   provider: 'weixin',
@@ -45,7 +53,15 @@ describe('browser WeChat share', () => {
 
   it.each([
     ['another provider', browserWeChat, { ...LINK, provider: 'qq' }],
-    ['an adapter without sharing', { providers: async () => [], login: async () => ({ access_token: '', openid: '' }), userInfo: async () => ({ openid: '', nickname: '', headimgurl: '' }) }, LINK],
+    [
+      'an adapter without sharing',
+      {
+        providers: async () => [],
+        login: async () => ({ access_token: '', openid: '' }),
+        userInfo: async () => ({ openid: '', nickname: '', headimgurl: '' }),
+      },
+      LINK,
+    ],
   ])('rejects as unsupported for %s, showing nothing', async (_t, adapter, o) => {
     setWeChatAdapter(adapter as WeChatAdapter)
     await expect(share(o)).rejects.toEqual(new WeChatError('unsupported'))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { navigateTo, reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -60,13 +60,26 @@ const titleOf = (s: MountedScreen) => s.wrapper.find('.title-bar-title')
 
 // [route, screen, title ("" for none, null for no title bar), fixed texts]
 const SCREENS: Array<[string, Component, string | null, string[]]> = [
-  ['pages/index/payment/payment', Payment, '充值', ['10元', '20元', '50元', '100元', '200元', '300元', '微信支付', '银联支付', '支付宝支付']],
+  [
+    'pages/index/payment/payment',
+    Payment,
+    '充值',
+    ['10元', '20元', '50元', '100元', '200元', '300元', '微信支付', '银联支付', '支付宝支付'],
+  ],
   ['pages/index/zxjf/zxjf', Zxjf, '缴费记录', ['水费', '电费', '燃气费', '固定电话', '手机话费', '有线电视']],
   [
     'pages/index/jf/jfindex',
     Jfindex,
     '缴费',
-    ['缴费月份：2020年01月——', '2020年01月01号-2020年01月30号', '物业费', '水电公摊费', '地下车位管理费', '应收金额：', '去付款'],
+    [
+      '缴费月份：2020年01月——',
+      '2020年01月01号-2020年01月30号',
+      '物业费',
+      '水电公摊费',
+      '地下车位管理费',
+      '应收金额：',
+      '去付款',
+    ],
   ],
   ['pages/index/tpbj/tpbj', Tpbj, '投票表决', []],
   ['pages/index/zntc/km/wdys', Wdys, '开门记录', ['A6', 'A6负一']],
@@ -89,17 +102,48 @@ const SCREENS: Array<[string, Component, string | null, string[]]> = [
     'pages/index/zntc/lssfsq',
     Lssfsq,
     '临停缴费',
-    ['停车场：', 'B1停车场  B1C75', '停车单号：YTIJH56464', '停车时间：2020-03-01  15:01:00', '离开时间：2020-03-02  18:01:00', '停车费：60.00', '全选', '合计：', '￥670.00', '去缴费'],
+    [
+      '停车场：',
+      'B1停车场  B1C75',
+      '停车单号：YTIJH56464',
+      '停车时间：2020-03-01  15:01:00',
+      '离开时间：2020-03-02  18:01:00',
+      '停车费：60.00',
+      '全选',
+      '合计：',
+      '￥670.00',
+      '去缴费',
+    ],
   ],
-  ['pages/index/zntc/lssf', Lssf, '催缴管理', ['停车单号：YTIJH56464', '停车时间：2020-03-01  15:01:00', '全选', '合计：', '￥670.00', '去缴费']],
+  [
+    'pages/index/zntc/lssf',
+    Lssf,
+    '催缴管理',
+    ['停车单号：YTIJH56464', '停车时间：2020-03-01  15:01:00', '全选', '合计：', '￥670.00', '去缴费'],
+  ],
   [
     'pages/index/zntc/zfcgym',
     Zfcgym,
     '缴费成功',
-    ['临停缴费成功!', '车牌号：', '停车单号：YTIJH56464', '停车场：', '支付方式：', '停车费：60.00元', '离开时间：2020-03-02  18:01:00', '缴费人：', '缴费时间：2020-03-06 12:00:00'],
+    [
+      '临停缴费成功!',
+      '车牌号：',
+      '停车单号：YTIJH56464',
+      '停车场：',
+      '支付方式：',
+      '停车费：60.00元',
+      '离开时间：2020-03-02  18:01:00',
+      '缴费人：',
+      '缴费时间：2020-03-06 12:00:00',
+    ],
   ],
   ['pages/index/zntc/Myyk/Myyk', Myyk, '我的月卡', ['我的月卡 ▪ 剩12天', '已开通自动续费', '续费']],
-  ['pages/personal/order/order', Order, '我的订单', ['全部', '代付款', '待收货', '待点评', '售后', '待支付', '联系客服', '件商品，合计']],
+  [
+    'pages/personal/order/order',
+    Order,
+    '我的订单',
+    ['全部', '代付款', '待收货', '待点评', '售后', '待支付', '联系客服', '件商品，合计'],
+  ],
   [
     'pages/personal/order/createOrder',
     CreateOrder,
@@ -111,7 +155,12 @@ const SCREENS: Array<[string, Component, string | null, string[]]> = [
   ['pages/personal/myhouse-mycar-stall', Stall, '', ['选择社区', '当前城市', '全部社区']],
   ['pages/personal/myhouse-newhouse', Newhouse, '', ['选择社区', '当前城市', '全部社区']],
   ['pages/personal/myhouse-mycard', Mycard, '', ['添加新卡', '我的一卡通', '尚未绑定一卡通', '申请一卡通 >']],
-  ['pages/index/zntc/Myyk/zf', Zf, '支付', ['月卡金额', '300', '—', '+', '注：续费至少一个月起，以此递增。', '支付方式', '微信支付', '支付宝支付']],
+  [
+    'pages/index/zntc/Myyk/zf',
+    Zf,
+    '支付',
+    ['月卡金额', '300', '—', '+', '注：续费至少一个月起，以此递增。', '支付方式', '微信支付', '支付宝支付'],
+  ],
 ]
 
 describe('community screens open on their fixed content', () => {
@@ -198,9 +247,20 @@ describe('visitor application form', () => {
   it('rows 1, 6 and 7 share one text; row 2 keeps its own', async () => {
     screen = await mountScreen(Fksq, 'pages/index/zntc/fkyy/fksq')
     await input(screen, 6).setValue('三天')
-    expect([1, 6, 7].map((r) => (input(screen!, r).element as HTMLInputElement).value)).toEqual(['三天', '三天', '三天'])
+    expect([1, 6, 7].map((r) => (input(screen!, r).element as HTMLInputElement).value)).toEqual([
+      '三天',
+      '三天',
+      '三天',
+    ])
     await input(screen, 2).setValue('赵六')
-    expect([1, 3, 4, 5, 6, 7].map((r) => (input(screen!, r).element as HTMLInputElement).value)).toEqual(['三天', '', '', '', '三天', '三天'])
+    expect([1, 3, 4, 5, 6, 7].map((r) => (input(screen!, r).element as HTMLInputElement).value)).toEqual([
+      '三天',
+      '',
+      '',
+      '',
+      '三天',
+      '三天',
+    ])
   })
 
   it('a tap on a picker row opens its picker; a chosen date leaves the shared text', async () => {
@@ -256,11 +316,19 @@ describe('vehicle screens', () => {
   ])('"确认添加" after %j warns: %s', async (keys, warns) => {
     screen = await mountScreen(Tjcl, 'pages/index/zntc/clgl/tjcl')
     await typePlate(screen, keys)
-    const shown = screen.wrapper.findAll('.plate-char').map((c) => c.text()).join('')
+    const shown = screen.wrapper
+      .findAll('.plate-char')
+      .map((c) => c.text())
+      .join('')
     await screen.wrapper.get('.confirm').trigger('click')
     if (warns) expect(showToast).toHaveBeenCalledWith({ title: '您的车牌号输入不合法', icon: 'none' })
     else expect(showToast).not.toHaveBeenCalled()
-    expect(screen.wrapper.findAll('.plate-char').map((c) => c.text()).join('')).toBe(shown)
+    expect(
+      screen.wrapper
+        .findAll('.plate-char')
+        .map((c) => c.text())
+        .join(''),
+    ).toBe(shown)
     // A plate that follows the rule opens the success screen.
     if (warns) expect(navigateTo).not.toHaveBeenCalled()
     else expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/index/zntc/clgl/tjcg')
@@ -271,15 +339,20 @@ describe('parking fee screens', () => {
   it.each([
     ['pages/index/zntc/lssfsq', Lssfsq, true, ['./zfcgym']],
     ['pages/index/zntc/lssf', Lssf, false, []],
-  ])('%s: only the second of three cards is marked; exit lines: %s; "去缴费" opens %j', async (route, component, exit, opened) => {
-    screen = await mountScreen(component, route)
-    const cards = screen.wrapper.findAll('[data-fee]')
-    expect(cards.map((c) => c.get('[data-mark]').classes('chosen'))).toEqual([false, true, false])
-    expect(cards.every((c) => c.text().includes('离开时间：') === exit && c.text().includes('停车费：') === exit)).toBe(true)
-    await screen.wrapper.get('.go').trigger('click')
-    expect(screen.wrapper.get('.sum').text()).toBe('合计：￥670.00')
-    expect(vi.mocked(navigateTo).mock.calls).toEqual(opened.map((to) => [to]))
-  })
+  ])(
+    '%s: only the second of three cards is marked; exit lines: %s; "去缴费" opens %j',
+    async (route, component, exit, opened) => {
+      screen = await mountScreen(component, route)
+      const cards = screen.wrapper.findAll('[data-fee]')
+      expect(cards.map((c) => c.get('[data-mark]').classes('chosen'))).toEqual([false, true, false])
+      expect(
+        cards.every((c) => c.text().includes('离开时间：') === exit && c.text().includes('停车费：') === exit),
+      ).toBe(true)
+      await screen.wrapper.get('.go').trigger('click')
+      expect(screen.wrapper.get('.sum').text()).toBe('合计：￥670.00')
+      expect(vi.mocked(navigateTo).mock.calls).toEqual(opened.map((to) => [to]))
+    },
+  )
 
   it('"续费" on the month card opens its payment', async () => {
     screen = await mountScreen(Myyk, 'pages/index/zntc/Myyk/Myyk')
@@ -296,7 +369,8 @@ describe('parking fee screens', () => {
     await screen.wrapper.get('[data-months]').setValue('3')
     expect(months()).toBe('3')
     expect(screen.wrapper.get('.amount .value').text()).toBe('300')
-    const checked = () => screen!.wrapper.findAll('.van-radio').map((r) => r.get('.van-radio__icon').classes('van-radio__icon--checked'))
+    const checked = () =>
+      screen!.wrapper.findAll('.van-radio').map((r) => r.get('.van-radio__icon').classes('van-radio__icon--checked'))
     expect(checked()).toEqual([false, false])
     await screen.wrapper.get('[data-kind="A"] .van-radio').trigger('click')
     await screen.wrapper.get('[data-kind="D"] .van-radio').trigger('click')
@@ -310,7 +384,16 @@ describe('demo orders', () => {
   it('shows ten cards in order; only the unpaid ones offer cancel and pay', async () => {
     screen = await mountScreen(Order, 'pages/personal/order/order')
     expect(cards(screen).map((c) => c.get('[data-state]').text())).toEqual([
-      '待支付', '待支付', '已支付', '已取消', '已支付', '已取消', '已取消', '已取消', '已取消', '待支付',
+      '待支付',
+      '待支付',
+      '已支付',
+      '已取消',
+      '已支付',
+      '已取消',
+      '已取消',
+      '已取消',
+      '已取消',
+      '待支付',
     ])
     const offers = cards(screen).map((c) => c.text().includes('取消订单') && c.text().includes('立即付款'))
     expect(offers).toEqual([true, true, false, false, false, false, false, false, false, true])
@@ -320,10 +403,12 @@ describe('demo orders', () => {
   it('the third card lists two books and its total', async () => {
     screen = await mountScreen(Order, 'pages/personal/order/order')
     const third = cards(screen)[2]!
-    expect(third.findAll('[data-book]').map((b) => [b.get('[data-price]').text(), b.get('[data-num]').text()])).toEqual([
-      ['￥11', '×2'],
-      ['￥9.2', '×2'],
-    ])
+    expect(third.findAll('[data-book]').map((b) => [b.get('[data-price]').text(), b.get('[data-num]').text()])).toEqual(
+      [
+        ['￥11', '×2'],
+        ['￥9.2', '×2'],
+      ],
+    )
     expect(third.get('[data-total]').text()).toContain('合计40.40元')
   })
 
@@ -333,9 +418,15 @@ describe('demo orders', () => {
     expect(screen.wrapper.get('.tab.current').text()).toBe('全部')
     expect(cards(screen)).toHaveLength(10)
     await cards(screen)[0]!.get('[data-number]').trigger('click')
-    for (const b of cards(screen)[0]!.findAll('button').filter((b) => b.text() !== '立即付款')) await b.trigger('click')
+    for (const b of cards(screen)[0]!
+      .findAll('button')
+      .filter((b) => b.text() !== '立即付款'))
+      await b.trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
-    await cards(screen)[0]!.findAll('button').find((b) => b.text() === '立即付款')!.trigger('click')
+    await cards(screen)[0]!
+      .findAll('button')
+      .find((b) => b.text() === '立即付款')!
+      .trigger('click')
     expect(navigateTo).toHaveBeenCalledTimes(1)
     await cards(screen)[3]!.get('[data-book]').trigger('click')
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['createOrder'], ['createOrder']])
@@ -402,7 +493,10 @@ describe('bill of one period', () => {
     expect(screen.wrapper.get('[data-date]').text()).toBe('')
     expect(screen.wrapper.get('[data-date]').attributes('aria-label')).toBe('选择缴费日期')
     await screen.wrapper.get('[data-date]').trigger('click')
-    await screen.wrapper.findAll('.van-picker__confirm').find((b) => b.isVisible())!.trigger('click')
+    await screen.wrapper
+      .findAll('.van-picker__confirm')
+      .find((b) => b.isVisible())!
+      .trigger('click')
     expect(screen.wrapper.get('[data-date]').text()).toBe('2020-01-01')
     expect(screen.wrapper.get('[data-date]').attributes('aria-label')).toBe('缴费日期：2020-01-01')
     expect(screen.wrapper.get('.bill').text() + screen.wrapper.get('.footer').text()).toBe(before)

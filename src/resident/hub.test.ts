@@ -11,11 +11,11 @@ vi.mock('@/net/api', async (orig) => {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/platform/stackHarness'
+import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/test/stack'
 import { configureStack, getCurrentPages, navigateBack, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
-import { staticUrl } from '@/app/assets'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { staticUrl } from '@/platform/assets'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Wisdom from './wisdom.vue'
 import Life from './life/lifeindex.vue'
 import ResidentMine from './personal/property.vue'
@@ -160,7 +160,9 @@ describe('community hub (wisdom)', () => {
 
   it('a reply of three pictures replaces the banner; the marks up to the shown picture are lit', async () => {
     const imgs = ['http://h/1.png', 'http://h/2.png', 'http://h/3.png']
-    net.posts.mockResolvedValue(reply({ code: '000', data: imgs.map((img, i) => ({ img, uuid: 'u' + i, content: '' })) }))
+    net.posts.mockResolvedValue(
+      reply({ code: '000', data: imgs.map((img, i) => ({ img, uuid: 'u' + i, content: '' })) }),
+    )
     const w = mount(Wisdom)
     await flushPromises()
     expect(w.findAll('.wisdom-banner img').map((i) => i.attributes('src'))).toEqual(imgs)
@@ -173,10 +175,21 @@ describe('community hub (wisdom)', () => {
   })
 
   it('a slide address that is not a picture one shows the empty picture', async () => {
-    net.posts.mockResolvedValue(reply({ code: '000', data: [{ img: 'javascript:alert(1)', uuid: 'u0' }, { img: 'http://h/1.png', uuid: 'u1' }] }))
+    net.posts.mockResolvedValue(
+      reply({
+        code: '000',
+        data: [
+          { img: 'javascript:alert(1)', uuid: 'u0' },
+          { img: 'http://h/1.png', uuid: 'u1' },
+        ],
+      }),
+    )
     const w = mount(Wisdom)
     await flushPromises()
-    expect(w.findAll('.wisdom-banner img').map((i) => i.attributes('src'))).toEqual([staticUrl('/static/empty.png'), 'http://h/1.png'])
+    expect(w.findAll('.wisdom-banner img').map((i) => i.attributes('src'))).toEqual([
+      staticUrl('/static/empty.png'),
+      'http://h/1.png',
+    ])
     w.unmount()
   })
 

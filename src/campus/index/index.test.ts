@@ -5,7 +5,7 @@ import { openUrl } from '@/platform/browser'
 import { navigateTo, reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { answerSchool } from '@/net/testStubs'
+import { answerSchool } from '@/test/serverStubs'
 import Home from './index.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -32,7 +32,15 @@ const NOTICES = [
 
 /** Answers the three home calls; `badges` is the reply of getXsZyinfo. */
 function serve(badges: unknown = { code: '000', data: [] }, others: Record<string, unknown> = {}) {
-  answerSchool({ GetlbtList: { code: '000', data: SLIDES }, GetggList: { code: '000', data: NOTICES }, getXsZyinfo: badges, ...others }, { code: '404' })
+  answerSchool(
+    {
+      GetlbtList: { code: '000', data: SLIDES },
+      GetggList: { code: '000', data: NOTICES },
+      getXsZyinfo: badges,
+      ...others,
+    },
+    { code: '404' },
+  )
 }
 
 let wrapper: VueWrapper
@@ -108,10 +116,26 @@ describe('parents’ home: loading', () => {
 
 describe('parents’ home: badges', () => {
   it.each([
-    ['one child with zyzt "1", another with zczt 1', [{ zyzt: '1', zczt: 0 }, { zyzt: 0, zczt: 1 }], true, true],
+    [
+      'one child with zyzt "1", another with zczt 1',
+      [
+        { zyzt: '1', zczt: 0 },
+        { zyzt: 0, zczt: 1 },
+      ],
+      true,
+      true,
+    ],
     ['zyzt 1 as a number', [{ zyzt: 1 }], true, false],
     ['zczt "1" as text', [{ zczt: '1' }], false, true],
-    ['neither flag', [{ zyzt: '0', zczt: '0' }, { zyzt: 2, zczt: 'true' }], false, false],
+    [
+      'neither flag',
+      [
+        { zyzt: '0', zczt: '0' },
+        { zyzt: 2, zczt: 'true' },
+      ],
+      false,
+      false,
+    ],
     ['no children', [], false, false],
   ])('%s', async (_t, rows, zy, jc) => {
     serve({ code: '000', data: rows })
@@ -142,7 +166,12 @@ describe('parents’ home: taps', () => {
     await open()
     await wrapper.find(sel).trigger('click')
     await flushPromises()
-    expect(modal).toHaveBeenCalledWith({ title: '提醒', content: '还未登录，请先前往登录！', cancelText: '取消', confirmText: '登录' })
+    expect(modal).toHaveBeenCalledWith({
+      title: '提醒',
+      content: '还未登录，请先前往登录！',
+      cancelText: '取消',
+      confirmText: '登录',
+    })
     expect(navigateTo).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
   })

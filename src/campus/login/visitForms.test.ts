@@ -2,17 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Picker, PickerGroup, TimePicker } from 'vant'
 import { school } from '@/net/api'
-import { oneReply } from '@/net/uploadReply'
+import { oneReply } from '@/composables/uploadReply'
 import { chooseImage } from '@/platform/media'
 import { navigateBack, redirectTo } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '../worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import JzVisitor from './jz_visitor.vue'
 import Visitor from './visitor.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/net/uploadReply', async (orig) => ({ ...(await orig<typeof import('@/net/uploadReply')>()), oneReply: vi.fn() }))
+vi.mock('@/composables/uploadReply', async (orig) => ({
+  ...(await orig<typeof import('@/composables/uploadReply')>()),
+  oneReply: vi.fn(),
+}))
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
   redirectTo: vi.fn(async () => true),
@@ -22,7 +25,10 @@ vi.mock('@/platform/stack', async (orig) => ({
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
-vi.mock('@/platform/storage', async (orig) => ({ ...(await orig<typeof import('@/platform/storage')>()), getStorageSync: vi.fn() }))
+vi.mock('@/platform/storage', async (orig) => ({
+  ...(await orig<typeof import('@/platform/storage')>()),
+  getStorageSync: vi.fn(),
+}))
 
 const schoolMock = vi.mocked(school)
 const uploadMock = vi.mocked(oneReply)
@@ -52,7 +58,10 @@ beforeEach(() => {
   vi.mocked(getStorageSync).mockImplementation((k: string) => storage[k] ?? '')
   replies = {
     getAllSatXx: () => ({ code: '000', data: TREE }),
-    getDqlsxx: () => ({ code: '000', data: [{ ssxxmc: 'Varnelo实验小学', name: '李老师', ssxx: 'xx01', uuid: 'ls0001' }] }),
+    getDqlsxx: () => ({
+      code: '000',
+      data: [{ ssxxmc: 'Varnelo实验小学', name: '李老师', ssxx: 'xx01', uuid: 'ls0001' }],
+    }),
     fwmx: () => ({ code: '000', msg: '' }),
   }
   schoolMock.mockImplementation(async (_c, m, f: any = {}) => (replies[m] ? replies[m](f) : { code: '000' }) as any)
@@ -75,7 +84,10 @@ async function type(test: 'name' | 'phone', value: string) {
 async function pickTeacher(schoolIndex: number) {
   await w().find('[data-test="teacher"]').trigger('click')
   const s = TREE[schoolIndex]
-  w().findAllComponents(Picker).find((p) => p.props('title') === '选择拜访的老师')!.vm.$emit('confirm', { selectedOptions: [s, s.children[0]], selectedValues: [], selectedIndexes: [] })
+  w()
+    .findAllComponents(Picker)
+    .find((p) => p.props('title') === '选择拜访的老师')!
+    .vm.$emit('confirm', { selectedOptions: [s, s.children[0]], selectedValues: [], selectedIndexes: [] })
   await flushPromises()
 }
 
@@ -263,7 +275,9 @@ describe('teacher’s form', () => {
     expect(sent('fwmx')).toEqual([])
     vi.useFakeTimers()
     await submit()
-    expect(sent('fwmx')).toEqual([expect.objectContaining({ value1: 'xx01-ls0001', userid: 'ls0001', phone: '13912345678' })])
+    expect(sent('fwmx')).toEqual([
+      expect.objectContaining({ value1: 'xx01-ls0001', userid: 'ls0001', phone: '13912345678' }),
+    ])
     expect(lastToast()).toEqual({ title: '录入成功！', duration: 2000 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(navigateBack).toHaveBeenCalledWith(1)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { school } from '@/net/api'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '../worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import MapScreen from './map.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -18,7 +18,10 @@ beforeEach(() => {
 })
 afterEach(() => screen?.wrapper.unmount())
 
-const open = async (query: Record<string, string>, r: unknown = { code: '000', data: [{ polylines: [], markers: [] }] }) => {
+const open = async (
+  query: Record<string, string>,
+  r: unknown = { code: '000', data: [{ polylines: [], markers: [] }] },
+) => {
   schoolMock.mockImplementation(typeof r === 'function' ? (r as any) : async () => r as any)
   screen = await mountScreen(MapScreen, 'pages/main/map', query)
 }
@@ -28,8 +31,17 @@ const pinPictures = () => pins().map((i) => i.getAttribute('src')!.replace(/^.*\
 const arrows = () => document.querySelectorAll('[data-map] .track-arrow')
 const lines = () => document.querySelectorAll('[data-map] path.track-line')
 
-const point = (lat: number, lng: number, extra: Record<string, unknown> = {}) => ({ latitude: lat, longitude: lng, ...extra })
-const track = (markers: unknown[], polylines: unknown[] = [{ points: [point(30.22, 120.19), point(30.21, 120.2), point(30.2, 120.21)], color: '#f00', width: 6 }]) => ({
+const point = (lat: number, lng: number, extra: Record<string, unknown> = {}) => ({
+  latitude: lat,
+  longitude: lng,
+  ...extra,
+})
+const track = (
+  markers: unknown[],
+  polylines: unknown[] = [
+    { points: [point(30.22, 120.19), point(30.21, 120.2), point(30.2, 120.21)], color: '#f00', width: 6 },
+  ],
+) => ({
   code: '000',
   data: [{ polylines, markers }],
 })
@@ -38,16 +50,39 @@ describe('asking for the track', () => {
   it('sends the five query fields as received, in order, and the stored token', async () => {
     await open({ cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ' })
     expect(schoolMock.mock.calls).toEqual([
-      ['api_login', 'getPointByUser', { cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2024-09-12 00:00:00', jsrq: '2024-09-12 23:59:59 ', token: 'TOK' }],
+      [
+        'api_login',
+        'getPointByUser',
+        {
+          cardNo: 'BUS1',
+          index: '1',
+          dwkh: 'DW1',
+          ksrq: '2024-09-12 00:00:00',
+          jsrq: '2024-09-12 23:59:59 ',
+          token: 'TOK',
+        },
+      ],
     ])
     expect(Object.keys(schoolMock.mock.calls[0][2]!)).toEqual(['cardNo', 'index', 'dwkh', 'ksrq', 'jsrq', 'token'])
   })
 
   it.each([
-    ['without a chosen range', { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '请选择时间范围', jsrq: '' }, { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '' }],
+    [
+      'without a chosen range',
+      { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '请选择时间范围', jsrq: '' },
+      { cardNo: 'BUS1', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '' },
+    ],
     ['with no query at all', {}, { cardNo: '', index: '', dwkh: '', ksrq: '', jsrq: '' }],
-    ['for the locator card of a student without a bus card', { cardNo: 'null', index: '0', dwkh: 'DW1' }, { cardNo: 'null', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '' }],
-    ['for the bus card of a student without a locator card', { cardNo: 'B', index: '1', dwkh: 'null' }, { cardNo: 'B', index: '1', dwkh: 'null', ksrq: '', jsrq: '' }],
+    [
+      'for the locator card of a student without a bus card',
+      { cardNo: 'null', index: '0', dwkh: 'DW1' },
+      { cardNo: 'null', index: '0', dwkh: 'DW1', ksrq: '', jsrq: '' },
+    ],
+    [
+      'for the bus card of a student without a locator card',
+      { cardNo: 'B', index: '1', dwkh: 'null' },
+      { cardNo: 'B', index: '1', dwkh: 'null', ksrq: '', jsrq: '' },
+    ],
   ])('%s', async (_, q, sent) => {
     await open(q)
     expect(schoolMock.mock.calls[0][2]).toEqual({ ...sent, token: 'TOK' })
@@ -70,7 +105,10 @@ describe('asking for the track', () => {
 describe('drawing the reply', () => {
   it('marks the points with alternating pictures 50 px wide, draws the lines, arrows along the first', async () => {
     const second = { points: [point(30.1, 120.1), point(30.11, 120.12)], color: '#0f0', width: 3 }
-    await open({ cardNo: 'B' }, track([point(30.22, 120.19), point(30.21, 120.2), point(30.2, 120.21)], [track([]).data[0].polylines[0], second]))
+    await open(
+      { cardNo: 'B' },
+      track([point(30.22, 120.19), point(30.21, 120.2), point(30.2, 120.21)], [track([]).data[0].polylines[0], second]),
+    )
     expect(pinPictures()).toEqual(['zuobiao2', 'zuobiao1', 'zuobiao2'])
     for (const p of pins()) expect([p.style.width, p.style.height]).toEqual(['50px', '50px'])
     expect(lines()).toHaveLength(2)
@@ -87,7 +125,10 @@ describe('drawing the reply', () => {
   })
 
   it('shows a marker’s callout as text on a tap', async () => {
-    await open({ cardNo: 'B' }, track([point(30.3, 120.3, { callout: { content: '<b>07:05 站</b>', display: 'BYCLICK' } })]))
+    await open(
+      { cardNo: 'B' },
+      track([point(30.3, 120.3, { callout: { content: '<b>07:05 站</b>', display: 'BYCLICK' } })]),
+    )
     pins()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
     const callout = document.querySelector('[data-map] .track-callout')
     expect(callout?.textContent).toBe('<b>07:05 站</b>')

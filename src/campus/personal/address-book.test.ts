@@ -4,7 +4,7 @@ import { school } from '@/net/api'
 import { makePhoneCall } from '@/platform/phone'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import AddressBook from './address-book.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -109,7 +109,12 @@ describe('address book: calling', () => {
     await open('2')
     await screen.wrapper.findAll('[data-call]')[1].trigger('click')
     await flushPromises()
-    expect(modal).toHaveBeenCalledWith({ title: '提醒', content: '确定要给"孙老师"拨打电话吗？', cancelText: '取消', confirmText: '确定' })
+    expect(modal).toHaveBeenCalledWith({
+      title: '提醒',
+      content: '确定要给"孙老师"拨打电话吗？',
+      cancelText: '取消',
+      confirmText: '确定',
+    })
     expect(makePhoneCall).toHaveBeenCalledWith('13800000021')
   })
 

@@ -1,25 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { school } from '@/net/api'
-import { staticUrl, DEFAULT_AVATAR } from '@/app/assets'
+import { staticUrl, DEFAULT_AVATAR } from '@/platform/assets'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Changecar from './myhouse-changecar.vue'
 import Payment from './payment.vue'
 import Audit from './myhouse-audit.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const schoolMock = vi.mocked(school)
 const navMock = vi.mocked(navigateTo)
 
 const ROWS = [
-  { uuid: 'a&b=c#d', name: 'A&B=C#D', sex: '1', xh: '1', xszp: 'http://h/1.png', ssxxmc: 'S', ssnjmc: 'G', ssbjmc: 'C', zczt: '1' },
+  {
+    uuid: 'a&b=c#d',
+    name: 'A&B=C#D',
+    sex: '1',
+    xh: '1',
+    xszp: 'http://h/1.png',
+    ssxxmc: 'S',
+    ssnjmc: 'G',
+    ssbjmc: 'C',
+    zczt: '1',
+  },
   { uuid: 'xs2', name: '小红', sex: '2', xh: '2', xszp: null, ssxxmc: 'S', ssnjmc: 'G', ssbjmc: 'C', zczt: 0 },
 ]
 
@@ -31,7 +44,15 @@ const row = (uuid: string) => screen.wrapper.find(`[data-student="${uuid}"]`)
 
 async function open(component: Component, route: string, storage: Record<string, string> = {}) {
   clearStorageSync()
-  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', role: '2', token: 'tk-1', ...storage })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({
+    jzid: 'jz0001',
+    ssnj: 'nj01',
+    ssbj: 'bj0101',
+    role: '2',
+    token: 'tk-1',
+    ...storage,
+  }))
+    setStorageSync(k, v)
   screen = await mountScreen(component, route)
 }
 

@@ -4,12 +4,15 @@ import { DatePicker } from 'vant'
 import { school } from '@/net/api'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '../worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Fkxq from './fkxq.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/storage', async (orig) => ({ ...(await orig<typeof import('@/platform/storage')>()), getStorageSync: vi.fn() }))
+vi.mock('@/platform/storage', async (orig) => ({
+  ...(await orig<typeof import('@/platform/storage')>()),
+  getStorageSync: vi.fn(),
+}))
 
 const schoolMock = vi.mocked(school)
 const lastToast = () => (vi.mocked(showToast).mock.calls.at(-1)?.[0] as { title: string } | undefined)?.title
@@ -18,7 +21,17 @@ const pagesAsked = () => sent('GetfkxxByUser').map((f) => f.page)
 
 type Row = Record<string, string>
 const rowsOf = (n: number, status = '申请中', tag = 'r'): Row[] =>
-  Array.from({ length: n }, (_, i) => ({ uuid: `${tag}${i + 1}`, name: `访客${i + 1}`, status, lrsj: '', starttime: '', endtime: '', xxmc: '学校', lsmc: '李老师', face_url: '' }))
+  Array.from({ length: n }, (_, i) => ({
+    uuid: `${tag}${i + 1}`,
+    name: `访客${i + 1}`,
+    status,
+    lrsj: '',
+    starttime: '',
+    endtime: '',
+    xxmc: '学校',
+    lsmc: '李老师',
+    face_url: '',
+  }))
 
 let storage: Record<string, string>
 let all: Row[]
@@ -45,10 +58,16 @@ afterEach(() => screen?.wrapper.unmount())
 const open = async () => (screen = await mountScreen(Fkxq, 'pages/personal/fkxq'))
 const cards = () => screen.wrapper.findAll('[data-test="card"]')
 const card = (name: string) => cards().find((c) => c.text().includes(`名称：${name}`))!
-const buttons = (name: string) => card(name).findAll('button').map((b) => b.text())
+const buttons = (name: string) =>
+  card(name)
+    .findAll('button')
+    .map((b) => b.text())
 const state = (name: string) => card(name).find('[data-test="state"]')
 const tap = async (name: string, text: string) => {
-  await card(name).findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await card(name)
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -57,7 +76,15 @@ describe('loading and paging', () => {
     await open()
     const now = new Date()
     expect(sent('GetfkxxByUser')).toEqual([
-      { userid: 'ls0001', page: 1, pagesize: 10, role: '3', name: '', cxsj: `${now.getFullYear()}-${now.getMonth() + 1}`, token: 'tk' },
+      {
+        userid: 'ls0001',
+        page: 1,
+        pagesize: 10,
+        role: '3',
+        name: '',
+        cxsj: `${now.getFullYear()}-${now.getMonth() + 1}`,
+        token: 'tk',
+      },
     ])
     expect(sent('UpdateFkjlsj')).toEqual([{ userid: 'ls0001', token: 'tk' }])
     expect(cards()).toHaveLength(3)
@@ -127,7 +154,9 @@ describe('search and month', () => {
     await screen.reachBottom()
     expect(cards()).toHaveLength(25)
     await screen.wrapper.find('[data-test="month"]').trigger('click')
-    screen.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2025', '03'], selectedOptions: [], selectedIndexes: [] })
+    screen.wrapper
+      .findComponent(DatePicker)
+      .vm.$emit('confirm', { selectedValues: ['2025', '03'], selectedOptions: [], selectedIndexes: [] })
     await flushPromises()
     expect(screen.wrapper.find('[data-test="month"]').text()).toContain('2025-03')
     expect(pagesAsked()).toEqual([1, 2, 3])
@@ -151,9 +180,21 @@ describe('footers and actions', () => {
   ]
 
   it.each([
-    ['3', { 访客1: ['同意', '拒绝'], 通过: [], 拒绝了: [], 取消了: [], 其他: [] }, { 访客1: null, 通过: '已通过', 拒绝了: '已拒绝', 取消了: '已取消', 其他: null }],
-    ['2', { 访客1: ['取消'], 通过: [], 拒绝了: [], 取消了: [], 其他: [] }, { 访客1: '申请中', 通过: '已通过', 拒绝了: '已拒绝', 取消了: '已取消', 其他: null }],
-    ['4', { 访客1: [], 通过: [], 拒绝了: [], 取消了: [], 其他: [] }, { 访客1: null, 通过: null, 拒绝了: null, 取消了: null, 其他: null }],
+    [
+      '3',
+      { 访客1: ['同意', '拒绝'], 通过: [], 拒绝了: [], 取消了: [], 其他: [] },
+      { 访客1: null, 通过: '已通过', 拒绝了: '已拒绝', 取消了: '已取消', 其他: null },
+    ],
+    [
+      '2',
+      { 访客1: ['取消'], 通过: [], 拒绝了: [], 取消了: [], 其他: [] },
+      { 访客1: '申请中', 通过: '已通过', 拒绝了: '已拒绝', 取消了: '已取消', 其他: null },
+    ],
+    [
+      '4',
+      { 访客1: [], 通过: [], 拒绝了: [], 取消了: [], 其他: [] },
+      { 访客1: null, 通过: null, 拒绝了: null, 取消了: null, 其他: null },
+    ],
   ])('role %s', async (role, expectedButtons, expectedStates) => {
     storage.role = role
     all = mixed()

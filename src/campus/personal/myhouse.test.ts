@@ -3,30 +3,64 @@ import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { school } from '@/net/api'
 import type { Student } from '@/net/types'
-import { staticUrl, DEFAULT_AVATAR } from '@/app/assets'
+import { staticUrl, DEFAULT_AVATAR } from '@/platform/assets'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import DateRangeSheet from '@/controls/DateRangeSheet.vue'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import DateRangeSheet from '@/campus/components/DateRangeSheet.vue'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Myhouse from './myhouse.vue'
-import { deferred } from '@/net/testStubs'
+import { deferred } from '@/test/serverStubs'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const schoolMock = vi.mocked(school)
 const navMock = vi.mocked(navigateTo)
 
 const MING: Student = {
-  uuid: 'xs0001', name: '张小明', sex: '1', xh: '20240101', xszp: 'http://h/School/images/students/xs0001.png',
-  ssxx: 'xx01', ssxxmc: '实验小学', ssnj: 'nj01', ssnjmc: '一年级', ssbj: 'bj0101', ssbjmc: '1班',
-  nws: '1', dwkh: 'DW1', cardNo: 'BUS1', xfkh: 'XF1', zyzt: '1', wwcsl: '4', zczt: 1,
+  uuid: 'xs0001',
+  name: '张小明',
+  sex: '1',
+  xh: '20240101',
+  xszp: 'http://h/School/images/students/xs0001.png',
+  ssxx: 'xx01',
+  ssxxmc: '实验小学',
+  ssnj: 'nj01',
+  ssnjmc: '一年级',
+  ssbj: 'bj0101',
+  ssbjmc: '1班',
+  nws: '1',
+  dwkh: 'DW1',
+  cardNo: 'BUS1',
+  xfkh: 'XF1',
+  zyzt: '1',
+  wwcsl: '4',
+  zczt: 1,
 }
 /** No photo, no bus card, no flags; numbers and flags as numbers. */
-const HONG = { uuid: 'xs0002', name: '张小红', sex: 2, xh: '20240201', xszp: null, ssxxmc: '实验小学', ssnjmc: '二年级', ssbjmc: '2班', nws: 2, dwkh: 'DW2', cardNo: null, xfkh: 'XF2', zyzt: 0, wwcsl: 0, zczt: 0 } as unknown as Student
+const HONG = {
+  uuid: 'xs0002',
+  name: '张小红',
+  sex: 2,
+  xh: '20240201',
+  xszp: null,
+  ssxxmc: '实验小学',
+  ssnjmc: '二年级',
+  ssbjmc: '2班',
+  nws: 2,
+  dwkh: 'DW2',
+  cardNo: null,
+  xfkh: 'XF2',
+  zyzt: 0,
+  wwcsl: 0,
+  zczt: 0,
+} as unknown as Student
 
 function serve(rows: unknown[] = [MING, HONG]) {
   schoolMock.mockImplementation(async () => ({ code: '000', msg: '', data: rows, count: rows.length }) as any)
@@ -41,10 +75,17 @@ const card = (uuid: string) => screen.wrapper.find(`[data-student="${uuid}"]`)
 
 async function open(query: Record<string, string> = {}, storage: Record<string, string> = {}) {
   clearStorageSync()
-  for (const [k, v] of Object.entries({ jzid: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', role: '2', token: 'tk-1', ...storage })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({
+    jzid: 'jz0001',
+    ssnj: 'nj01',
+    ssbj: 'bj0101',
+    role: '2',
+    token: 'tk-1',
+    ...storage,
+  }))
+    setStorageSync(k, v)
   screen = await mountScreen(Myhouse, 'pages/personal/myhouse', query)
 }
-
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -58,12 +99,18 @@ describe('children list: modes', () => {
     ['"我的孩子"', { title: '我的孩子' }, '我的孩子', true, '0'],
     ['no query', {}, '我的孩子', true, '0'],
     ['another title', { title: '人脸录入' }, '人脸录入', true, '0'],
-  ])('opened with %s: title, "新增学生" and flag follow the title, not the stored role', async (_t, query, title, add, flag) => {
-    await open(query, { role: '3' })
-    expect(screen.wrapper.find('.title-bar-title').text()).toBe(title)
-    expect(screen.wrapper.find('[data-action="add"]').exists()).toBe(add)
-    expect(sent().at(-1)).toEqual(['GetxsInfoById', { id: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', name: '', flag, token: 'tk-1' }])
-  })
+  ])(
+    'opened with %s: title, "新增学生" and flag follow the title, not the stored role',
+    async (_t, query, title, add, flag) => {
+      await open(query, { role: '3' })
+      expect(screen.wrapper.find('.title-bar-title').text()).toBe(title)
+      expect(screen.wrapper.find('[data-action="add"]').exists()).toBe(add)
+      expect(sent().at(-1)).toEqual([
+        'GetxsInfoById',
+        { id: 'jz0001', ssnj: 'nj01', ssbj: 'bj0101', name: '', flag, token: 'tk-1' },
+      ])
+    },
+  )
 
   it('"新增学生" opens the child binding', async () => {
     await open()
@@ -213,16 +260,55 @@ describe('children list: cards', () => {
   })
 
   it('"查看详情" sends the editor query in its order, "null" for what the row lacks, values whole', async () => {
-    const row = { uuid: 'x&y=1#z', name: 'A&B=C#D', sex: '2', xh: '7', xszp: 'http://h/p.png?a=1&b=2#f', ssxxmc: '实验&小学', ssnjmc: '一年级', ssbjmc: null, nws: 1, ssnj: 'nj01', ssbj: null, cardNo: null, dwkh: 'DW#1' }
+    const row = {
+      uuid: 'x&y=1#z',
+      name: 'A&B=C#D',
+      sex: '2',
+      xh: '7',
+      xszp: 'http://h/p.png?a=1&b=2#f',
+      ssxxmc: '实验&小学',
+      ssnjmc: '一年级',
+      ssbjmc: null,
+      nws: 1,
+      ssnj: 'nj01',
+      ssbj: null,
+      cardNo: null,
+      dwkh: 'DW#1',
+    }
     serve([row])
     await open()
     await screen.wrapper.find('[data-action="detail"]').trigger('click')
     expect(lastRoute()).toBe('/pages/worker/yggl/StaffXq')
     const q = lastQuery()
-    expect(Object.keys(q)).toEqual(['name', 'yggw', 'sex', 'uuid', 'xszp', 'xh', 'nws', 'ssnj', 'ssbj', 'ssxx', 'cardNo', 'dwkh', 'xfkh'])
+    expect(Object.keys(q)).toEqual([
+      'name',
+      'yggw',
+      'sex',
+      'uuid',
+      'xszp',
+      'xh',
+      'nws',
+      'ssnj',
+      'ssbj',
+      'ssxx',
+      'cardNo',
+      'dwkh',
+      'xfkh',
+    ])
     expect(q).toEqual({
-      name: 'A&B=C#D', yggw: '实验&小学一年级', sex: '2', uuid: 'x&y=1#z', xszp: 'http://h/p.png?a=1&b=2#f', xh: '7', nws: '1',
-      ssnj: 'nj01', ssbj: 'null', ssxx: 'null', cardNo: 'null', dwkh: 'DW#1', xfkh: 'null',
+      name: 'A&B=C#D',
+      yggw: '实验&小学一年级',
+      sex: '2',
+      uuid: 'x&y=1#z',
+      xszp: 'http://h/p.png?a=1&b=2#f',
+      xh: '7',
+      nws: '1',
+      ssnj: 'nj01',
+      ssbj: 'null',
+      ssxx: 'null',
+      cardNo: 'null',
+      dwkh: 'DW#1',
+      xfkh: 'null',
     })
   })
 })
@@ -250,13 +336,21 @@ describe('children list: track dialog', () => {
     await openTrack('xs0001')
     await dialog().find('[data-action="track-type"]').trigger('click')
     await flushPromises()
-    screen.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [1], selectedOptions: [], selectedIndexes: [1] })
+    screen.wrapper
+      .findComponent(Picker)
+      .vm.$emit('confirm', { selectedValues: [1], selectedOptions: [], selectedIndexes: [1] })
     screen.wrapper.findComponent(DateRangeSheet).vm.$emit('confirm', '2026-01-05 08:00:00,2026-01-05 18:30:15')
     await flushPromises()
     expect(dialog().text()).toContain('校车卡')
     expect(dialog().find('[data-range]').text()).toBe('条件：2026-01-05 08:00:00 - 2026-01-05 18:30:15')
     await dialog().find('[data-action="track-ok"]').trigger('click')
-    expect(lastQuery()).toEqual({ cardNo: 'BUS1', index: '1', dwkh: 'DW1', ksrq: '2026-01-05 08:00:00', jsrq: '2026-01-05 18:30:15 ' })
+    expect(lastQuery()).toEqual({
+      cardNo: 'BUS1',
+      index: '1',
+      dwkh: 'DW1',
+      ksrq: '2026-01-05 08:00:00',
+      jsrq: '2026-01-05 18:30:15 ',
+    })
     await dialog().find('[data-action="track-cancel"]').trigger('click')
     await openTrack('xs0002')
     await dialog().find('[data-action="track-ok"]').trigger('click')

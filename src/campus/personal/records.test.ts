@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { staticUrl, DEFAULT_AVATAR } from '@/app/assets'
+import { staticUrl, DEFAULT_AVATAR } from '@/platform/assets'
 import { school } from '@/net/api'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Records from './records.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -12,9 +12,27 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLo
 
 const schoolMock = vi.mocked(school)
 
-const LE = { uuid: 'xs0101', name: '孙小乐', sex: '1', xh: '20240301', xszp: 'http://h/School/upload/f1.jpg', ssxxmc: '实验小学', ssnjmc: '三年级', ssbjmc: '1班' }
+const LE = {
+  uuid: 'xs0101',
+  name: '孙小乐',
+  sex: '1',
+  xh: '20240301',
+  xszp: 'http://h/School/upload/f1.jpg',
+  ssxxmc: '实验小学',
+  ssnjmc: '三年级',
+  ssbjmc: '1班',
+}
 /** No photo, sex as a number. */
-const YU = { uuid: 'xs0102', name: '周小雨', sex: 2, xh: '20240202', xszp: null, ssxxmc: '实验小学', ssnjmc: '二年级', ssbjmc: '1班' }
+const YU = {
+  uuid: 'xs0102',
+  name: '周小雨',
+  sex: 2,
+  xh: '20240202',
+  xszp: null,
+  ssxxmc: '实验小学',
+  ssnjmc: '二年级',
+  ssbjmc: '1班',
+}
 
 /** Replies by method; a function answers each call. */
 let replies: Record<string, (f: Record<string, unknown>) => unknown>
@@ -53,7 +71,9 @@ afterEach(() => screen?.wrapper.unmount())
 describe('child binding: the list', () => {
   it('opens with one search by an empty number and the parent’s id, and shows the rows', async () => {
     await open()
-    expect(schoolMock.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([['api_login', 'GetxsInfoByxxId', { xh: '', id: 'jz0001', token: 'TOK' }]])
+    expect(schoolMock.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      ['api_login', 'GetxsInfoByxxId', { xh: '', id: 'jz0001', token: 'TOK' }],
+    ])
     expect(rows()).toEqual(['xs0101', 'xs0102'])
     expect(screen.wrapper.find('.title-bar-title').text()).toBe('我的孩子')
     expect(screen.wrapper.find('input').attributes('placeholder')).toBe('请输入学生学号')

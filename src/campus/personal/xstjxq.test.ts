@@ -5,12 +5,15 @@ import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Xstjxq from './xstjxq.vue'
-import { deferred } from '@/net/testStubs'
+import { deferred } from '@/test/serverStubs'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const schoolMock = vi.mocked(school)
@@ -21,7 +24,9 @@ const GATE = { bmmc: '一年级1班', xssl: 5, wdsr: 1, zccq: 4, twyc: 2 }
 
 /** Dormitory rows for GetXsnsById, gate rows for GetXsxxById. */
 function serve() {
-  schoolMock.mockImplementation(async (_c, m) => ({ code: '000', msg: '', data: [m === 'GetXsnsById' ? DORM : GATE], count: 1 }) as any)
+  schoolMock.mockImplementation(
+    async (_c, m) => ({ code: '000', msg: '', data: [m === 'GetXsnsById' ? DORM : GATE], count: 1 }) as any,
+  )
 }
 const sent = () => schoolMock.mock.calls.map((c) => [c[1], c[2]] as [string, Record<string, unknown>])
 
@@ -56,16 +61,29 @@ describe('attendance screen: opening', () => {
     expect(w().findAll('[aria-selected="true"]')).toHaveLength(1)
     expect(cards().map((c) => c.attributes('data-card'))).toEqual(['dormitory'])
     const text = cards()[0].text()
-    for (const t of ['一年级1班', '内宿总人数：3人', '内宿男生数：2人', '内宿女生数：1人'])
-      expect(text).toContain(t)
-    expect(w().findAll('.kq-cell').map((c) => c.text())).toEqual(['男生进入宿舍数1人', '女生进入宿舍数1人', '进入宿舍总数2人', '未进入宿舍总数1人'])
+    for (const t of ['一年级1班', '内宿总人数：3人', '内宿男生数：2人', '内宿女生数：1人']) expect(text).toContain(t)
+    expect(
+      w()
+        .findAll('.kq-cell')
+        .map((c) => c.text()),
+    ).toEqual(['男生进入宿舍数1人', '女生进入宿舍数1人', '进入宿舍总数2人', '未进入宿舍总数1人'])
     expect(w().findAll('.kq-card-pics img')).toHaveLength(2)
   })
 
   it('shows the seven tabs in order', async () => {
     await open()
-    expect(w().findAll('[role="tab"]').map((t) => [t.text(), t.attributes('data-tab')])).toEqual([
-      ['宿舍统计', '6'], ['上午进校', '0'], ['上午离校', '1'], ['下午进校', '2'], ['下午离校', '3'], ['晚上进校', '4'], ['晚上离校', '5'],
+    expect(
+      w()
+        .findAll('[role="tab"]')
+        .map((t) => [t.text(), t.attributes('data-tab')]),
+    ).toEqual([
+      ['宿舍统计', '6'],
+      ['上午进校', '0'],
+      ['上午离校', '1'],
+      ['下午进校', '2'],
+      ['下午离校', '3'],
+      ['晚上进校', '4'],
+      ['晚上离校', '5'],
     ])
   })
 })
@@ -90,7 +108,11 @@ describe('attendance screen: tabs and days', () => {
     await flushPromises()
     expect(cards().map((c) => c.attributes('data-card'))).toEqual(['attendance'])
     expect(cards()[0].text()).toContain('总计：5人')
-    expect(w().findAll('.kq-cell').map((c) => c.text())).toEqual(['未签到1人', '已签到4人', '体温异常2人'])
+    expect(
+      w()
+        .findAll('.kq-cell')
+        .map((c) => c.text()),
+    ).toEqual(['未签到1人', '已签到4人', '体温异常2人'])
   })
 
   it('scrolls the strip to 100 × (position − 1) px, not for the first two tabs', async () => {
@@ -115,9 +137,13 @@ describe('attendance screen: tabs and days', () => {
     await flushPromises()
     expect(sent().at(-1)).toEqual(['GetXsxxById', { userid: 'ls0001', xzrq: day, TabCurTop: '2', token: 'tk-ls' }])
     expect(days[3].classes()).toContain('kq-day-cur')
-    const before = w().findAll('[data-day]').map((d) => d.attributes('data-day'))
+    const before = w()
+      .findAll('[data-day]')
+      .map((d) => d.attributes('data-day'))
     await w().find('[data-action="prev-week"]').trigger('click')
-    const after = w().findAll('[data-day]').map((d) => d.attributes('data-day')!)
+    const after = w()
+      .findAll('[data-day]')
+      .map((d) => d.attributes('data-day')!)
     expect(new Date(before[0]!).getTime() - new Date(after[0]).getTime()).toBe(7 * 864e5)
     expect(new Date(after[0]).getDay()).toBe(1)
   })
@@ -156,7 +182,8 @@ describe('attendance screen: failures', () => {
     await open()
     const gate = deferred<any>()
     const dorm = deferred<any>()
-    schoolMock.mockImplementation(((_c: string, m: string) => (m === 'GetXsxxById' ? gate.promise : dorm.promise)) as any)
+    schoolMock.mockImplementation(((_c: string, m: string) =>
+      m === 'GetXsxxById' ? gate.promise : dorm.promise) as any)
     await tab(0).trigger('click')
     await tab(6).trigger('click')
     dorm.resolve({ code: '000', data: [DORM] })
@@ -172,7 +199,12 @@ describe('attendance screen: failures', () => {
 
 describe('attendance screen: counts open their students', () => {
   it.each([
-    [6, '2'], [6, '3'], [6, '4'], [6, '5'], [0, '0'], [4, '1'],
+    [6, '2'],
+    [6, '3'],
+    [6, '4'],
+    [6, '5'],
+    [0, '0'],
+    [4, '1'],
   ])('tab %s, cell %s', async (id, type) => {
     await open()
     if (id !== 6) {
@@ -182,7 +214,12 @@ describe('attendance screen: counts open their students', () => {
     await cell(type).trigger('click')
     const url = String(navMock.mock.calls.at(-1)?.[0])
     expect(url.split('?')[0]).toBe('/pages/personal/xstjxqck')
-    expect(url.split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual(['type', 'TabCurTop', 'xzrq'])
+    expect(
+      url
+        .split('?')[1]
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual(['type', 'TabCurTop', 'xzrq'])
     expect(parseQuery(url)).toEqual({ type, TabCurTop: String(id), xzrq: '' })
   })
 
@@ -195,7 +232,11 @@ describe('attendance screen: counts open their students', () => {
     await cell('twyc').trigger('click')
     expect(navMock).not.toHaveBeenCalled()
     await cell('1').trigger('click')
-    expect(parseQuery(String(navMock.mock.calls.at(-1)?.[0]))).toEqual({ type: '1', TabCurTop: '1', xzrq: day.attributes('data-day') })
+    expect(parseQuery(String(navMock.mock.calls.at(-1)?.[0]))).toEqual({
+      type: '1',
+      TabCurTop: '1',
+      xzrq: day.attributes('data-day'),
+    })
   })
 
   it('coming back from a list does not reload', async () => {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { school } from '@/net/api'
 import type { Student } from '@/net/types'
-import { DEFAULT_AVATAR, staticUrl } from '@/app/assets'
+import { DEFAULT_AVATAR, staticUrl } from '@/platform/assets'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Xstjxqck from './xstjxqck.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -13,10 +13,37 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLo
 
 const schoolMock = vi.mocked(school)
 
-const MING = { uuid: 'xs0001', name: '张小明', sex: '1', xh: '20240101', xszp: 'http://h/p.png', ssxxmc: '实验小学', ssnjmc: '一年级', ssbjmc: '1班' } as Student
+const MING = {
+  uuid: 'xs0001',
+  name: '张小明',
+  sex: '1',
+  xh: '20240101',
+  xszp: 'http://h/p.png',
+  ssxxmc: '实验小学',
+  ssnjmc: '一年级',
+  ssbjmc: '1班',
+} as Student
 /** No photo, no sex, no grade name. */
-const NOBODY = { uuid: 'xs0009', name: '某某', sex: '0', xh: '20240109', xszp: null, ssxxmc: '实验小学', ssnjmc: null, ssbjmc: '1班' } as unknown as Student
-const HONG = { uuid: 'xs0002', name: '张小红', sex: 2, xh: '20240201', xszp: '', ssxxmc: '实验小学', ssnjmc: '二年级', ssbjmc: '2班' } as unknown as Student
+const NOBODY = {
+  uuid: 'xs0009',
+  name: '某某',
+  sex: '0',
+  xh: '20240109',
+  xszp: null,
+  ssxxmc: '实验小学',
+  ssnjmc: null,
+  ssbjmc: '1班',
+} as unknown as Student
+const HONG = {
+  uuid: 'xs0002',
+  name: '张小红',
+  sex: 2,
+  xh: '20240201',
+  xszp: '',
+  ssxxmc: '实验小学',
+  ssnjmc: '二年级',
+  ssbjmc: '2班',
+} as unknown as Student
 
 function serve(rows: unknown[] = [MING, NOBODY]) {
   schoolMock.mockImplementation(async () => ({ code: '000', msg: '', data: rows, count: rows.length }) as any)
@@ -56,7 +83,11 @@ describe('students behind a count: title and call', () => {
 
   it('sends the stored class with the type, tab and day of its query, no page fields', async () => {
     await open({ type: '5', TabCurTop: '6', xzrq: '2026-01-05' })
-    expect(sent().at(-1)).toEqual(['api_login', 'queryTypeXs', { ssbj: 'bj0101', queryType: '5', TabCurTop: '6', xzrq: '2026-01-05', token: 'tk-ls' }])
+    expect(sent().at(-1)).toEqual([
+      'api_login',
+      'queryTypeXs',
+      { ssbj: 'bj0101', queryType: '5', TabCurTop: '6', xzrq: '2026-01-05', token: 'tk-ls' },
+    ])
     expect(Object.keys(sent().at(-1)![2] as object)).toEqual(['ssbj', 'queryType', 'TabCurTop', 'xzrq', 'token'])
   })
 })

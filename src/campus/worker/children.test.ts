@@ -8,17 +8,29 @@ import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Children from './children.vue'
-import { mountScreen, type MountedScreen } from './screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
 
 const schoolMock = vi.mocked(school)
 
 type Row = Record<string, unknown>
-const rowsOf = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ uuid: `zy${i + 1}`, title: `作业${i + 1}`, km: '语文', time: '2026-01-01', zyxq: '', imageList: '', wczt: 0 }))
+const rowsOf = (n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({
+    uuid: `zy${i + 1}`,
+    title: `作业${i + 1}`,
+    km: '语文',
+    time: '2026-01-01',
+    zyxq: '',
+    imageList: '',
+    wczt: 0,
+  }))
 
 /** A stand-in for the list methods: pages of `all`, 4 a page; other methods answer "000". */
 function serve(all: Row[], overrides: Record<string, (f: any) => unknown> = {}) {
@@ -36,7 +48,8 @@ const sent = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map(
 const cards = (s: MountedScreen) => s.wrapper.findAll('[data-test="card"]')
 
 let screen: MountedScreen
-const open = async (query: Record<string, string> = { id: 'xs0001' }) => (screen = await mountScreen(Children, 'pages/worker/children', query))
+const open = async (query: Record<string, string> = { id: 'xs0001' }) =>
+  (screen = await mountScreen(Children, 'pages/worker/children', query))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -82,7 +95,9 @@ describe('homework list paging', () => {
 
   it('keeps the rows and says so when a page fails', async () => {
     const all = rowsOf(6)
-    serve(all, { jzckxszy: (f) => (f.page === 1 ? { code: '000', data: all.slice(0, 4), count: 6 } : { code: '500', msg: 'x' }) })
+    serve(all, {
+      jzckxszy: (f) => (f.page === 1 ? { code: '000', data: all.slice(0, 4), count: 6 } : { code: '500', msg: 'x' }),
+    })
     await open()
     await screen.reachBottom()
     expect(cards(screen)).toHaveLength(4)
@@ -130,12 +145,20 @@ describe('late replies', () => {
     serve(rowsOf(9))
     await open()
     let late!: (v: unknown) => void
-    serve(rowsOf(9), { jzckxszy: (f) => (Number(f.page) === 2 ? new Promise((r) => (late = r)) : { code: '000', data: rowsOf(4), count: 9 }) })
+    serve(rowsOf(9), {
+      jzckxszy: (f) =>
+        Number(f.page) === 2 ? new Promise((r) => (late = r)) : { code: '000', data: rowsOf(4), count: 9 },
+    })
     await screen.reachBottom()
     await screen.show()
     late({ code: '000', data: rowsOf(8).slice(4), count: 9 })
     await flushPromises()
-    expect(cards(screen).map((c) => c.attributes('data-test') && c.text().match(/作业\d/)?.[0])).toEqual(['作业1', '作业2', '作业3', '作业4'])
+    expect(cards(screen).map((c) => c.attributes('data-test') && c.text().match(/作业\d/)?.[0])).toEqual([
+      '作业1',
+      '作业2',
+      '作业3',
+      '作业4',
+    ])
   })
 
   it('a page asked before a search does not join the search’s rows', async () => {
@@ -147,7 +170,10 @@ describe('late replies', () => {
       GetXsZyByTime: () => ({ code: '000', data: [{ uuid: 'd1', title: '找到的', wczt: 1 }] }),
     })
     await screen.reachBottom()
-    await screen.wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '搜索')!
+      .trigger('click')
     await flushPromises()
     late({ code: '000', data: rowsOf(8).slice(4), count: 9 })
     await flushPromises()
@@ -205,6 +231,11 @@ describe('homework cards', () => {
     serve([{ uuid: 'zy1', wczt: 1, imgurl }])
     await open()
     await cards(screen)[0].find('button').trigger('click')
-    expect(parseQuery(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({ zyid: 'zy1', xsid: 'xs0001', img: imgurl, status: '1' })
+    expect(parseQuery(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({
+      zyid: 'zy1',
+      xsid: 'xs0001',
+      img: imgurl,
+      status: '1',
+    })
   })
 })

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Picker, Popup, Swipe } from 'vant'
 import { school } from '@/net/api'
 import { upload } from '@/net/upload'
-import { answerSchool, heldUploads } from '@/net/testStubs'
+import { answerSchool, heldUploads } from '@/test/serverStubs'
 import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import Xsworker from './xsworker.vue'
-import { mountScreen, type MountedScreen } from './screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/net/upload', () => ({ upload: { one: vi.fn() } }))
@@ -43,7 +43,10 @@ const row = (over: Record<string, unknown> = {}) => ({
 
 /** A stand-in: the class list, the history rows, "000" for the rest; `replies` overrides a method. */
 function serve(replies: Record<string, (f: any) => unknown> = {}, history: unknown[] = [row()]) {
-  answerSchool({ getStudentsByls: { code: '000', data: CLASS }, GetZyByuser: { code: '000', data: history }, ...replies }, { code: '000', msg: '' })
+  answerSchool(
+    { getStudentsByls: { code: '000', data: CLASS }, GetZyByuser: { code: '000', data: history }, ...replies },
+    { code: '000', msg: '' },
+  )
 }
 
 /** Each upload waits until the test settles it. */
@@ -67,7 +70,9 @@ const tabs = () => w().findAll('[data-test="tab"]')
 async function choose(name: 'subject' | 'student' | 'date', values: string[]) {
   await field(name).trigger('click')
   await flushPromises()
-  const sheet = w().findAllComponents(Popup).find((p) => p.props('show'))!
+  const sheet = w()
+    .findAllComponents(Popup)
+    .find((p) => p.props('show'))!
   const picker = name === 'date' ? sheet.findComponent(DatePicker) : sheet.findComponent(Picker)
   picker.vm.$emit('confirm', { selectedValues: values, selectedOptions: [], selectedIndexes: [] })
   await flushPromises()
@@ -83,7 +88,10 @@ async function pick(...names: string[]) {
   await flushPromises()
 }
 const submit = async () => {
-  await w().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await w()
+    .findAll('button')
+    .find((b) => b.text() === '提交')!
+    .trigger('click')
   await flushPromises()
 }
 /** Lets the pages' moving frames run. */
@@ -91,7 +99,10 @@ const settleSwipe = async () => {
   await new Promise((r) => setTimeout(r, 60))
   await flushPromises()
 }
-const button = (card: number, text: string) => cards()[card].findAll('button').find((b) => b.text() === text)!
+const button = (card: number, text: string) =>
+  cards()
+    [card].findAll('button')
+    .find((b) => b.text() === text)!
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -187,7 +198,12 @@ describe('submitting', () => {
       ['token', 'tk-ls'],
     ])
     expect(toasts()).toEqual(['添加作业成功！'])
-    expect([shown('title'), shown('text'), shown('subject'), shown('date')]).toEqual(['', '', '请选择科目', '2031-03-04'])
+    expect([shown('title'), shown('text'), shown('subject'), shown('date')]).toEqual([
+      '',
+      '',
+      '请选择科目',
+      '2031-03-04',
+    ])
     expect(tabs().map((t) => t.classes('xs-tab-on'))).toEqual([false, true])
     expect(sent('GetZyByuser')).toEqual([{ userid: 'ls0001', token: 'tk-ls' }])
     expect(cards()).toHaveLength(1)
@@ -317,7 +333,15 @@ describe('history', () => {
     expect(sent('GetZyByuser')).toHaveLength(2)
     expect(tabs().map((t) => t.classes('xs-tab-on'))).toEqual([false, true])
     const text = cards()[0].text()
-    for (const part of ['作业标题：英语单词', '编辑作业', `时间：${dayText(1)}`, '删除作业', '科目：英语', '作业内容：读三遍']) expect(text).toContain(part)
+    for (const part of [
+      '作业标题：英语单词',
+      '编辑作业',
+      `时间：${dayText(1)}`,
+      '删除作业',
+      '科目：英语',
+      '作业内容：读三遍',
+    ])
+      expect(text).toContain(part)
     expect(cards()[0].findAll('img')).toHaveLength(2)
   })
 
@@ -357,10 +381,21 @@ describe('editing', () => {
     await button(0, '编辑作业').trigger('click')
     await settleSwipe()
     expect(tabs().map((t) => t.classes('xs-tab-on'))).toEqual([true, false])
-    expect([shown('title'), shown('text'), shown('subject'), shown('date'), shown('student')]).toEqual(['英语单词', '读三遍', '英语', dayText(1), '陈一鸣'])
+    expect([shown('title'), shown('text'), shown('subject'), shown('date'), shown('student')]).toEqual([
+      '英语单词',
+      '读三遍',
+      '英语',
+      dayText(1),
+      '陈一鸣',
+    ])
     expect(cells()).toHaveLength(2)
     await submit()
-    expect(sent('InsertZy')[0]).toMatchObject({ isgx: 'zy9', stuid: 'xs2', imageList: 'http://s/a.png-http://s/b.png', time: dayText(1) })
+    expect(sent('InsertZy')[0]).toMatchObject({
+      isgx: 'zy9',
+      stuid: 'xs2',
+      imageList: 'http://s/a.png-http://s/b.png',
+      time: dayText(1),
+    })
     expect(toasts()).toEqual(['编辑作业成功！'])
     // The edit ends with the submission.
     await tabs()[0].trigger('click')

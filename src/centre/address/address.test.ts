@@ -6,13 +6,16 @@ import type { DeliveryAddress } from '@/net/types'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { openStack, toastTitles, type StackHarness } from '@/signin/stackHarness'
+import { openStack, toastTitles, type StackHarness } from '@/test/routeStack'
 import AddressList from './address.vue'
 import AddressManage from './addressManage.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/storage', async (orig) => ({ ...(await orig<typeof import('@/platform/storage')>()), getStorageSync: vi.fn() }))
+vi.mock('@/platform/storage', async (orig) => ({
+  ...(await orig<typeof import('@/platform/storage')>()),
+  getStorageSync: vi.fn(),
+}))
 
 const schoolMock = vi.mocked(school)
 const toastMock = vi.mocked(showToast)
@@ -30,12 +33,28 @@ const OrderScreen = defineComponent({
 })
 
 const HOME: DeliveryAddress = {
-  id: 'dz1', name: '张家长', mobile: '13800000001', addressName: '浙江省 - 杭州市 - 西湖区', address: '浙江省 - 杭州市 - 西湖区',
-  area: '文三路 88 号', default: 1, provinceName: '浙江省', cityName: '杭州市', townName: '西湖区',
+  id: 'dz1',
+  name: '张家长',
+  mobile: '13800000001',
+  addressName: '浙江省 - 杭州市 - 西湖区',
+  address: '浙江省 - 杭州市 - 西湖区',
+  area: '文三路 88 号',
+  default: 1,
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  townName: '西湖区',
 }
 const GRANNY: DeliveryAddress = {
-  id: 'dz2', name: '张奶奶', mobile: '13900000002', addressName: '浙江省 - 杭州市 - 余杭区', address: '浙江省 - 杭州市 - 余杭区',
-  area: '古墩路 12 号', default: 0, provinceName: '浙江省', cityName: '杭州市', townName: '余杭区',
+  id: 'dz2',
+  name: '张奶奶',
+  mobile: '13900000002',
+  addressName: '浙江省 - 杭州市 - 余杭区',
+  address: '浙江省 - 杭州市 - 余杭区',
+  area: '古墩路 12 号',
+  default: 0,
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  townName: '余杭区',
 }
 
 let rows: DeliveryAddress[]
@@ -54,7 +73,11 @@ beforeEach(async () => {
     return { code: '001', msg: '' }
   })
   stack = await openStack(
-    { 'pages/index/dd/dd': OrderScreen, 'pages/address/address': AddressList, 'pages/address/addressManage': AddressManage },
+    {
+      'pages/index/dd/dd': OrderScreen,
+      'pages/address/address': AddressList,
+      'pages/address/addressManage': AddressManage,
+    },
     'pages/index/dd/dd',
   )
 })
@@ -77,7 +100,8 @@ async function tap(el: Element) {
 const input = (name: string) => stack.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
 const regionText = () => stack.el().querySelector('.manage-region')!.textContent
 const submit = () => stack.click('[data-submit]')
-const lastToast = () => toastMock.mock.calls.at(-1)?.[0] as { title: string; icon?: string; duration?: number } | undefined
+const lastToast = () =>
+  toastMock.mock.calls.at(-1)?.[0] as { title: string; icon?: string; duration?: number } | undefined
 
 /** Opens the form to add, through the list's button. */
 async function openAdd() {
@@ -97,7 +121,13 @@ async function pickRegion(confirm = true) {
 
 describe('address list', () => {
   it('shows each row with its region and door, contact and mobile; "默认" only on the default one', async () => {
-    rows = [HOME, GRANNY, { ...GRANNY, id: 'dz3', name: '三', default: '1' }, { ...GRANNY, id: 'dz4', name: '四', default: true }, { ...GRANNY, id: 'dz5', name: '五', default: '0' }]
+    rows = [
+      HOME,
+      GRANNY,
+      { ...GRANNY, id: 'dz3', name: '三', default: '1' },
+      { ...GRANNY, id: 'dz4', name: '四', default: true },
+      { ...GRANNY, id: 'dz5', name: '五', default: '0' },
+    ]
     await openList()
     expect(sent('getAddressUser')[0]).toEqual({ userid: 'u1001', token: 'tk' })
     expect(listRows().map((r) => !!r.querySelector('[data-default]'))).toEqual([true, false, true, true, false])
@@ -164,9 +194,17 @@ describe('address list', () => {
 
 describe('the record travels whole in "data"', () => {
   const ODD: DeliveryAddress = {
-    id: 'a&b=c#d%25e', name: '王 & 李=张#三%20+', mobile: '13712345678', addressName: '广东省 - 深圳市 - 南山区',
-    address: '广东省 - 深圳市 - 南山区', area: '科技园 #3 栋 & 100% 满意 =?/', default: '1',
-    provinceName: '广东省', cityName: '深圳市', townName: '南山区', extra: '保留字段',
+    id: 'a&b=c#d%25e',
+    name: '王 & 李=张#三%20+',
+    mobile: '13712345678',
+    addressName: '广东省 - 深圳市 - 南山区',
+    address: '广东省 - 深圳市 - 南山区',
+    area: '科技园 #3 栋 & 100% 满意 =?/',
+    default: '1',
+    provinceName: '广东省',
+    cityName: '深圳市',
+    townName: '南山区',
+    extra: '保留字段',
   }
 
   it('the form shows every character, and an untouched save sends the row as given with default "true"', async () => {
@@ -244,7 +282,13 @@ describe('region picker', () => {
     await openEdit({ ...GRANNY, addressName: '浙江省杭州市', provinceName: '甲', cityName: '乙', townName: '丙' })
     expect(regionText()).toBe('浙江省杭州市')
     await submit()
-    expect(sent('updateAddressUser')[0]).toMatchObject({ addressName: '浙江省杭州市', address: '浙江省杭州市', provinceName: '甲', cityName: '乙', townName: '丙' })
+    expect(sent('updateAddressUser')[0]).toMatchObject({
+      addressName: '浙江省杭州市',
+      address: '浙江省杭州市',
+      provinceName: '甲',
+      cityName: '乙',
+      townName: '丙',
+    })
   })
 })
 
@@ -258,10 +302,33 @@ describe('saving', () => {
     await stack.click('[data-default-switch]')
     await submit()
     const f = sent('updateAddressUser')[0]
-    expect(Object.keys(f)).toEqual(['name', 'mobile', 'addressName', 'address', 'area', 'default', 'provinceName', 'cityName', 'townName', 'visible', 'userid', 'token'])
+    expect(Object.keys(f)).toEqual([
+      'name',
+      'mobile',
+      'addressName',
+      'address',
+      'area',
+      'default',
+      'provinceName',
+      'cityName',
+      'townName',
+      'visible',
+      'userid',
+      'token',
+    ])
     expect(f).toEqual({
-      name: '李四', mobile: '13712345678', addressName: '北京市 - 北京市 - 东城区', address: '北京市 - 北京市 - 东城区', area: '1 号楼 101',
-      default: 'true', provinceName: '北京市', cityName: '北京市', townName: '东城区', visible: false, userid: 'u1001', token: 'tk',
+      name: '李四',
+      mobile: '13712345678',
+      addressName: '北京市 - 北京市 - 东城区',
+      address: '北京市 - 北京市 - 东城区',
+      area: '1 号楼 101',
+      default: 'true',
+      provinceName: '北京市',
+      cityName: '北京市',
+      townName: '东城区',
+      visible: false,
+      userid: 'u1001',
+      token: 'tk',
     })
   })
 
@@ -307,7 +374,9 @@ describe('saving', () => {
     expect(stack.top()).toBe('pages/address/addressManage')
     expect(input('area').value).toBe('文三路 90 号')
     expect(input('name').value).toBe(HOME.name)
-    expect((stack.el().querySelector('[data-submit]') as HTMLButtonElement).classList).not.toContain('van-button--loading')
+    expect((stack.el().querySelector('[data-submit]') as HTMLButtonElement).classList).not.toContain(
+      'van-button--loading',
+    )
   })
 
   it('a second tap while the save runs sends nothing; the button shows it is busy', async () => {

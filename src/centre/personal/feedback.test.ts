@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { school } from '@/net/api'
 import { upload } from '@/net/upload'
-import { heldUploads } from '@/net/testStubs'
+import { heldUploads } from '@/test/serverStubs'
 import { chooseImage, previewImage } from '@/platform/media'
 import { navigateBack, topEntry } from '@/platform/stack'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import Feedback from './feedback.vue'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/net/upload', () => ({ upload: { feedback: vi.fn() } }))
@@ -28,7 +28,8 @@ const modal = vi.mocked(showModal)
 const deferredUploads = () => heldUploads(uploadMock)
 
 const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
-const sent = () => schoolMock.mock.calls.filter((c) => c[1] === 'addFeedback').map((c) => c[2] as Record<string, unknown>)
+const sent = () =>
+  schoolMock.mock.calls.filter((c) => c[1] === 'addFeedback').map((c) => c[2] as Record<string, unknown>)
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)
 
 let screen: MountedScreen
@@ -100,7 +101,9 @@ describe('checks before sending', () => {
     await type(text, phone)
     await submit()
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提醒', content: '确定提交反馈?' }))
-    expect(sent()).toEqual([{ userid: 'u1001', role: '2', type: code, describe: text, images: '', phone, token: 't0k' }])
+    expect(sent()).toEqual([
+      { userid: 'u1001', role: '2', type: code, describe: text, images: '', phone, token: 't0k' },
+    ])
   })
 
   it('the text area takes at most 240 characters and counts them', async () => {
@@ -160,7 +163,15 @@ describe('sending with pictures', () => {
     uploads.get('a.png')!.ok('http://s/upload/a.png')
     await flushPromises()
     expect(sent()).toEqual([
-      { userid: 'u1001', role: '2', type: '2', describe: TEXT, images: 'http://s/upload/a.png,http://s/upload/b.png', phone: '', token: 't0k' },
+      {
+        userid: 'u1001',
+        role: '2',
+        type: '2',
+        describe: TEXT,
+        images: 'http://s/upload/a.png,http://s/upload/b.png',
+        phone: '',
+        token: 't0k',
+      },
     ])
   })
 

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AppConfig } from '@/app/config'
+import { AppConfig } from '@/platform/config'
 import { school } from '@/net/api'
 import { makePhoneCall } from '@/platform/phone'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import Help from './help-feedback.vue'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 
@@ -54,7 +57,11 @@ describe('topics', () => {
   it('greets the stored user and lists the topics under "猜你想问", under the overlay', async () => {
     await open()
     expect(w().text()).toContain('Hi,张家长,我是小e,很高兴为您服务!')
-    expect(w().findAll('[data-test="topic"]').map((t) => t.text())).toEqual(['登录与账号', '消费与充值'])
+    expect(
+      w()
+        .findAll('[data-test="topic"]')
+        .map((t) => t.text()),
+    ).toEqual(['登录与账号', '消费与充值'])
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(hideLoading).toHaveBeenCalled()
   })
@@ -77,7 +84,11 @@ describe('topics', () => {
     replies.getHelpType = () => ({ code: '000', data: [TYPES[1]] })
     await screen.show()
     expect(calls('getHelpType')).toHaveLength(2)
-    expect(w().findAll('[data-test="topic"]').map((t) => t.text())).toEqual(['消费与充值'])
+    expect(
+      w()
+        .findAll('[data-test="topic"]')
+        .map((t) => t.text()),
+    ).toEqual(['消费与充值'])
     expect(conversation()).toHaveLength(2)
   })
 })
@@ -145,7 +156,8 @@ describe('the conversation', () => {
 
   it('two taps in a row append in the order their replies arrive', async () => {
     const waiting: Array<() => void> = []
-    replies.getHelpByTYpe = (f) => new Promise((r) => waiting.push(() => r({ code: '000', data: [{ uuid: 'q' + f.type, title: '问' + f.type }] })))
+    replies.getHelpByTYpe = (f) =>
+      new Promise((r) => waiting.push(() => r({ code: '000', data: [{ uuid: 'q' + f.type, title: '问' + f.type }] })))
     await open()
     const [a, b] = w().findAll('[data-test="topic"]')
     await a.trigger('click')

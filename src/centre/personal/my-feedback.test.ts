@@ -4,7 +4,7 @@ import { previewImage } from '@/platform/media'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import MyFeedback from './my-feedback.vue'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -12,7 +12,14 @@ vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn()
 
 const schoolMock = vi.mocked(school)
 const ROWS = [
-  { type: '2', describe: '充值后第二天才到账', images: 'http://s/a.png,http://s/b.png', phone: '13912345678', is_solve: 0, lrsj: '2026-12-01 10:00:00' },
+  {
+    type: '2',
+    describe: '充值后第二天才到账',
+    images: 'http://s/a.png,http://s/b.png',
+    phone: '13912345678',
+    is_solve: 0,
+    lrsj: '2026-12-01 10:00:00',
+  },
   { type: 3, describe: '其他', images: '', phone: '', is_solve: 1, lrsj: '2026-11-01 09:00:00' },
   { type: '9', describe: '未知类型', phone: '', is_solve: '0', lrsj: '2026-10-01 08:00:00' },
 ]
@@ -38,7 +45,11 @@ describe('my feedback', () => {
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(hideLoading).toHaveBeenCalled()
     expect(cards()).toHaveLength(3)
-    expect([0, 1, 2].map((i) => field(i, 'type').text())).toEqual(['反馈类型:  消费充值', '反馈类型:  其他问题', '反馈类型:'])
+    expect([0, 1, 2].map((i) => field(i, 'type').text())).toEqual([
+      '反馈类型:  消费充值',
+      '反馈类型:  其他问题',
+      '反馈类型:',
+    ])
     expect([0, 1, 2].map((i) => field(i, 'state').text())).toEqual(['未处理', '已处理', '未处理'])
     expect(field(0, 'state').classes()).not.toContain('myfb-solved')
     expect(field(1, 'state').classes()).toContain('myfb-solved')
@@ -50,7 +61,11 @@ describe('my feedback', () => {
 
   it('splits a row\'s pictures at ","; a row without pictures has no picture row; a tap previews the row\'s pictures', async () => {
     await open()
-    expect(field(0, 'pictures').findAll('img').map((i) => i.attributes('src'))).toEqual(['http://s/a.png', 'http://s/b.png'])
+    expect(
+      field(0, 'pictures')
+        .findAll('img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['http://s/a.png', 'http://s/b.png'])
     expect(field(1, 'pictures').exists()).toBe(false)
     expect(field(2, 'pictures').exists()).toBe(false)
     await field(0, 'pictures').findAll('img')[1].trigger('click')
@@ -75,7 +90,9 @@ describe('my feedback', () => {
   it('a picture address that may not be shown gives the empty picture', async () => {
     schoolMock.mockResolvedValue({ code: '000', data: [{ ...ROWS[0], images: 'javascript:alert(1),http://s/b.png' }] })
     await open()
-    const srcs = field(0, 'pictures').findAll('img').map((i) => i.attributes('src'))
+    const srcs = field(0, 'pictures')
+      .findAll('img')
+      .map((i) => i.attributes('src'))
     expect(srcs[0]).not.toContain('javascript')
     expect(srcs[1]).toBe('http://s/b.png')
   })

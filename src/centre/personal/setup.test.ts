@@ -8,7 +8,7 @@ import { showModal, showToast } from '@/platform/ui'
 import Setup from './setup.vue'
 import BlankPage from './blank-page.vue'
 import Version from './version.vue'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
@@ -35,7 +35,11 @@ function fakeCache(size: number, entries: Array<CacheEntry | null> = []) {
   setCacheAdapter(adapter)
   return { state, adapter }
 }
-const entry = (name: string, isDirectory: boolean, remove: () => Promise<void> = async () => {}): CacheEntry => ({ name, isDirectory, remove: vi.fn(remove) })
+const entry = (name: string, isDirectory: boolean, remove: () => Promise<void> = async () => {}): CacheEntry => ({
+  name,
+  isDirectory,
+  remove: vi.fn(remove),
+})
 
 let screen: MountedScreen
 const w = () => screen.wrapper
@@ -165,7 +169,10 @@ describe('the cache', () => {
       await open()
       confirm(true)
       await tapCache()
-      expect(log.mock.calls.map((c) => c.join(' '))).toEqual([expect.stringContaining('文件路径读取失败'), expect.stringContaining('busy')])
+      expect(log.mock.calls.map((c) => c.join(' '))).toEqual([
+        expect.stringContaining('文件路径读取失败'),
+        expect.stringContaining('busy'),
+      ])
       expect(good.remove).toHaveBeenCalled()
       expect(toasts()).toHaveLength(1)
     })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
-import { apiBody, apiReply, deferred, storeOfficeContext } from '@/net/testStubs'
+import { apiBody, apiReply, deferred, storeOfficeContext } from '@/test/serverStubs'
 import { runHooks } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Cjgl from './cjgl.vue'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
@@ -14,8 +14,24 @@ const answer = (...replies: unknown[]) => {
   for (const r of replies) post.mockImplementationOnce(apiReply(r))
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
-const row = (o: Record<string, unknown> = {}) => ({ wymc: 'Varnelo物业', xmmc: '翠湖花园', ldmc: '1栋', dymc: '1单元', lcmc: '1层', fjmc: '101', jfzt: 0, yzmc: '王建国', sjhm: '13910000000', wsje: '1280.50', jfzq: '2026-01-15', ...o })
-const page = (n: number, k = 10) => ({ code: '000', data: Array.from({ length: k }, (_, i) => row({ fjmc: `p${n}r${i}` })) })
+const row = (o: Record<string, unknown> = {}) => ({
+  wymc: 'Varnelo物业',
+  xmmc: '翠湖花园',
+  ldmc: '1栋',
+  dymc: '1单元',
+  lcmc: '1层',
+  fjmc: '101',
+  jfzt: 0,
+  yzmc: '王建国',
+  sjhm: '13910000000',
+  wsje: '1280.50',
+  jfzq: '2026-01-15',
+  ...o,
+})
+const page = (n: number, k = 10) => ({
+  code: '000',
+  data: Array.from({ length: k }, (_, i) => row({ fjmc: `p${n}r${i}` })),
+})
 
 let screen: MountedScreen
 const open = async () => (screen = await mountScreen(Cjgl, 'pages/cwgl/cjgl'))

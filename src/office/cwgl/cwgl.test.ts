@@ -2,21 +2,38 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { api } from '@/net/api'
-import { apiReply, storeOfficeContext } from '@/net/testStubs'
+import { apiReply, storeOfficeContext } from '@/test/serverStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Cwgl from './cwgl.vue'
 import Wstj from './wstj.vue'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 
 let post: MockInstance<typeof api.post>
 const answer = (...replies: unknown[]) => replies.forEach((r) => post.mockImplementationOnce(apiReply(r)))
 const place = { xmmc: '翠湖花园', ldmc: '1栋', dymc: '1单元', lcmc: '1层' }
-const arrears = { uuid: 'ws1', xh: 1, ...place, fjmc: '101', khmc: '王建国', kmmc: '物业管理费', lbmc: '周期性收费', yyn: 30, yyqje: 80, syqje: 0, lyqje: 0, seyqje: 0, ysje: 110 }
+const arrears = {
+  uuid: 'ws1',
+  xh: 1,
+  ...place,
+  fjmc: '101',
+  khmc: '王建国',
+  kmmc: '物业管理费',
+  lbmc: '周期性收费',
+  yyn: 30,
+  yyqje: 80,
+  syqje: 0,
+  lyqje: 0,
+  seyqje: 0,
+  ysje: 110,
+}
 
 let screen: MountedScreen
 const open = async () => (screen = await mountScreen(Cwgl, 'pages/cwgl/cwgl'))
@@ -47,19 +64,40 @@ afterEach(() => screen?.wrapper.unmount())
 
 describe('finance statements', () => {
   it('opens on the charge standards, asking page 1 with index 0 and the stored context', async () => {
-    answer({ code: '000', data: [{ uuid: 'bz01', zyxq: '翠湖花园', kmmc: '物业管理费', fyscfs: '按建筑面积', ksrq: '2025-01-01' }], count: 1 })
+    answer({
+      code: '000',
+      data: [{ uuid: 'bz01', zyxq: '翠湖花园', kmmc: '物业管理费', fyscfs: '按建筑面积', ksrq: '2025-01-01' }],
+      count: 1,
+    })
     await open()
     expect(screen.wrapper.find('.van-tab--active').text()).toBe('收费标准明细表')
     expect(post.mock.calls).toEqual([
-      ['Cwgl_GetcwxxData', { xqid: 'xq01', ptid: 'pt01', userid: 'st0001', type: undefined, username: undefined, pageNo: 1, pageSize: 10, index: 0 }],
+      [
+        'Cwgl_GetcwxxData',
+        {
+          xqid: 'xq01',
+          ptid: 'pt01',
+          userid: 'st0001',
+          type: undefined,
+          username: undefined,
+          pageNo: 1,
+          pageSize: 10,
+          index: 0,
+        },
+      ],
     ])
     expect(cards()[0].text()).toContain('科目名称：物业管理费')
     expect(cards()[0].text()).toContain('开始时间：2025-01-01')
   })
 
   it('adds page 2 under page 1 and asks no page past the count', async () => {
-    const rows = (p: number, n: number) => Array.from({ length: n }, (_, i) => ({ uuid: `r${p}${i}`, ...place, fjmc: `${p}0${i}` }))
-    answer({ code: '000', data: [], count: 0 }, { code: '000', data: rows(1, 10), count: 13 }, { code: '000', data: rows(2, 3), count: 13 })
+    const rows = (p: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ uuid: `r${p}${i}`, ...place, fjmc: `${p}0${i}` }))
+    answer(
+      { code: '000', data: [], count: 0 },
+      { code: '000', data: rows(1, 10), count: 13 },
+      { code: '000', data: rows(2, 3), count: 13 },
+    )
     await open()
     await tab(3)
     // The list asks the next page itself while its end is in view.
@@ -106,7 +144,10 @@ describe('finance statements', () => {
     answer({ code: '000', data: [], count: 0 }, { code: '500', msg: 'x' })
     await open()
     await tab(6)
-    expect(post.mock.calls[1]).toEqual(['Cwgl_getWstjData', { uuid: 'st0001', index: 6, ptid: 'pt01', pageNo: 1, pageSize: 10 }])
+    expect(post.mock.calls[1]).toEqual([
+      'Cwgl_getWstjData',
+      { uuid: 'st0001', index: 6, ptid: 'pt01', pageNo: 1, pageSize: 10 },
+    ])
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '暂无数据', icon: 'none', duration: 1000 }]])
     expect(listError()).toBe(true)
   })
@@ -129,7 +170,10 @@ describe('finance statements', () => {
     [5, '/pages/cwgl/ystj', { id: 'u&1', tabid: '5' }],
     [8, '/pages/cwgl/ystjb', { id: 'u&1', tabid: '8' }],
   ])('"查看详情" on tab %i opens %s', async (index, route, query) => {
-    answer({ code: '000', data: [{ uuid: 'u&1', kmuuid: 'km01' }], count: 1 }, { code: '000', data: [{ uuid: 'u&1', kmuuid: 'km01' }], count: 1 })
+    answer(
+      { code: '000', data: [{ uuid: 'u&1', kmuuid: 'km01' }], count: 1 },
+      { code: '000', data: [{ uuid: 'u&1', kmuuid: 'km01' }], count: 1 },
+    )
     await open()
     if (index) await tab(index)
     const url = await detailUrl()
@@ -169,7 +213,17 @@ describe('finance statements', () => {
   })
 
   it('the current tab controls the panel that holds the cards, on every tab', async () => {
-    answer({ code: '000', data: [{ uuid: 'a', ...place }], count: 1 }, { code: '000', data: [{ uuid: 'b', ...place }, { uuid: 'c', ...place }], count: 2 })
+    answer(
+      { code: '000', data: [{ uuid: 'a', ...place }], count: 1 },
+      {
+        code: '000',
+        data: [
+          { uuid: 'b', ...place },
+          { uuid: 'c', ...place },
+        ],
+        count: 2,
+      },
+    )
     await open()
     for (const i of [0, 5]) {
       if (i) await tab(i)
@@ -205,6 +259,11 @@ describe('arrears card', () => {
   ])('shows "暂无" on every line for %s', async (_, q) => {
     screen = await mountScreen(Wstj, 'pages/cwgl/wstj', q)
     expect(screen.wrapper.find('[data-card-title]').text()).toBe('未收统计表')
-    expect(screen.wrapper.findAll('[data-line]').map((l) => l.text())).toEqual(['项目名称：暂无', '楼栋名称：暂无', '单元名称：暂无', '楼层名称：暂无'])
+    expect(screen.wrapper.findAll('[data-line]').map((l) => l.text())).toEqual([
+      '项目名称：暂无',
+      '楼栋名称：暂无',
+      '单元名称：暂无',
+      '楼层名称：暂无',
+    ])
   })
 })

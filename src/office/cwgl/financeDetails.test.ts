@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { api } from '@/net/api'
-import { apiReply } from '@/net/testStubs'
+import { apiReply } from '@/test/serverStubs'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Cbmx from './cbmx.vue'
 import Cwwsmx from './cwwsmx.vue'
 import Cwxjlszh from './cwxjlszh.vue'
@@ -31,7 +31,10 @@ const open = async (c: Component, route: string, tabid: string, records: unknown
   screen = await mountScreen(c, route, { id: 'A', tabid })
 }
 const cards = () => screen.wrapper.findAll('[data-finance-card]')
-const linesOf = (i = 0) => cards()[i].findAll('[data-line]').map((l) => l.text())
+const linesOf = (i = 0) =>
+  cards()
+    [i].findAll('[data-line]')
+    .map((l) => l.text())
 const expand = async (i = 0) => {
   await cards()[i].find('[data-toggle]').trigger('click')
 }
@@ -81,7 +84,9 @@ describe('finance detail page', () => {
     await open(Yfmx, 'pages/cwgl/yfmx', '3', r)
     expect(cards()).toHaveLength(0)
     expect(hideLoading).toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [[{ title: '暂无数据', icon: 'none', duration: 1000 }]] : [])
+    expect(vi.mocked(showToast).mock.calls).toEqual(
+      toast ? [[{ title: '暂无数据', icon: 'none', duration: 1000 }]] : [],
+    )
   })
 
   it.each([
@@ -150,10 +155,38 @@ describe('detail cards', () => {
   })
 
   it.each([
-    ['a received payment with a remark', Ysmxb, 'pages/cwgl/ysmxb', '7', { bz: '按时缴纳' }, ['备注：按时缴纳', '交接人：暂无']],
-    ['a received payment without a remark', Ysmxb, 'pages/cwgl/ysmxb', '7', { jjr: '钱会计' }, ['备注：-', '交接人：钱会计']],
-    ['a received statistic without an amount', Ystj, 'pages/cwgl/ystj', '5', {}, ['收款金额：暂无金额', '日期：暂无日期']],
-    ['a receivable statistic without an estate', Ystjb, 'pages/cwgl/ystjb', '8', { ysje: 0 }, ['项目名称：-', '总未收金额：0']],
+    [
+      'a received payment with a remark',
+      Ysmxb,
+      'pages/cwgl/ysmxb',
+      '7',
+      { bz: '按时缴纳' },
+      ['备注：按时缴纳', '交接人：暂无'],
+    ],
+    [
+      'a received payment without a remark',
+      Ysmxb,
+      'pages/cwgl/ysmxb',
+      '7',
+      { jjr: '钱会计' },
+      ['备注：-', '交接人：钱会计'],
+    ],
+    [
+      'a received statistic without an amount',
+      Ystj,
+      'pages/cwgl/ystj',
+      '5',
+      {},
+      ['收款金额：暂无金额', '日期：暂无日期'],
+    ],
+    [
+      'a receivable statistic without an estate',
+      Ystjb,
+      'pages/cwgl/ystjb',
+      '8',
+      { ysje: 0 },
+      ['项目名称：-', '总未收金额：0'],
+    ],
   ])('shows %s', async (_, c, route, tabid, r, lines) => {
     await open(c, route, tabid, [r])
     await expand()

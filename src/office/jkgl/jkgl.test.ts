@@ -6,7 +6,7 @@ import { parseQuery } from '@/platform/route'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import JkglPt from './jkgl_pt.vue'
 import Jkgl from './jkgl.vue'
 
@@ -43,12 +43,28 @@ beforeEach(() => {
 afterEach(() => screen?.wrapper.unmount())
 
 const LOOKUPS = {
-  Cwgl_GetWy: (f: any) => ok(f.xqid ? [{ ptmc: '物业A', xmmc: '翠湖花园' }, { ptmc: '物业B', xmmc: '云栖苑' }] : [{ ptmc: '物业A' }, { ptmc: '物业B' }]),
+  Cwgl_GetWy: (f: any) =>
+    ok(
+      f.xqid
+        ? [
+            { ptmc: '物业A', xmmc: '翠湖花园' },
+            { ptmc: '物业B', xmmc: '云栖苑' },
+          ]
+        : [{ ptmc: '物业A' }, { ptmc: '物业B' }],
+    ),
   Cwgl_GetLp: ok([{ uuid: 'xqA', xmmc: '翠湖花园', lpmc: '翠湖楼盘' }]),
-  Cwgl_GetLd: (f: any) => ok([{ uuid: `${f.id}-ld1`, ldmc: '1栋' }, { uuid: `${f.id}-ld2`, ldmc: '2栋' }]),
+  Cwgl_GetLd: (f: any) =>
+    ok([
+      { uuid: `${f.id}-ld1`, ldmc: '1栋' },
+      { uuid: `${f.id}-ld2`, ldmc: '2栋' },
+    ]),
   Cwgl_Getdy: (f: any) => ok([{ uuid: `${f.id}-dy1`, dymc: f.id.endsWith('ld2') ? '2栋1单元' : '1单元' }]),
   Cwgl_GetLc: (f: any) => ok([{ uuid: `${f.id}-lc1`, lcmc: '1层' }]),
-  Cwgl_GetFj: (f: any) => ok([{ uuid: `${f.id}-fj1`, fjmc: '101' }, { uuid: `${f.id}-fj2`, fjmc: '102' }]),
+  Cwgl_GetFj: (f: any) =>
+    ok([
+      { uuid: `${f.id}-fj1`, fjmc: '101' },
+      { uuid: `${f.id}-fj2`, fjmc: '102' },
+    ]),
 }
 
 describe('hand-in query', () => {
@@ -108,7 +124,13 @@ describe('hand-in query', () => {
     setStorageSync('xqid', 'xq01')
     serve(LOOKUPS)
     await open()
-    for (const [i, pos] of [[2, 0], [3, 0], [4, 0], [5, 1]]) await choose(i, pos)
+    for (const [i, pos] of [
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [5, 1],
+    ])
+      await choose(i, pos)
     expect(exposed().fjuuid).toBe('xq01-ld1-dy1-lc1-fj2')
     expect(queryButton().attributes('disabled')).toBeUndefined()
     await queryButton().trigger('click')
@@ -147,7 +169,13 @@ describe('hand-in query', () => {
     setStorageSync('xqid', 'xq01')
     let release!: () => void
     const late = new Promise<void>((r) => (release = r))
-    serve({ ...LOOKUPS, Cwgl_Getdy: (f: any) => (f.id.endsWith('ld1') ? late.then(() => ok([{ uuid: 'old', dymc: '旧单元' }])) : ok([{ uuid: 'new', dymc: '新单元' }])) })
+    serve({
+      ...LOOKUPS,
+      Cwgl_Getdy: (f: any) =>
+        f.id.endsWith('ld1')
+          ? late.then(() => ok([{ uuid: 'old', dymc: '旧单元' }]))
+          : ok([{ uuid: 'new', dymc: '新单元' }]),
+    })
     await open()
     await choose(2, 0)
     await choose(2, 1)
@@ -160,7 +188,15 @@ describe('hand-in query', () => {
 describe('payments handed in', () => {
   const open = async (query: Record<string, string>) => (screen = await mountScreen(Jkgl, 'pages/jkgl/jkgl', query))
   const cards = () => screen.wrapper.findAll('[data-handin]')
-  const row = (o: Record<string, unknown> = {}) => ({ jkdh: 'JK1', khmc: '王建国', jksj: '2026-07-09 09:05:00', jfqj: '2026-07-01至2026-09-30', jfje: '690.00', sh: 0, ...o })
+  const row = (o: Record<string, unknown> = {}) => ({
+    jkdh: 'JK1',
+    khmc: '王建国',
+    jksj: '2026-07-09 09:05:00',
+    jfqj: '2026-07-01至2026-09-30',
+    jfje: '690.00',
+    sh: 0,
+    ...o,
+  })
   const q = { fjuuid: 'fj1', wz: 'Varnelo物业.翠湖花园.1栋.1单元.1层.101' }
 
   it('asks for the room’s payments and shows the header and the six lines of each card', async () => {
@@ -169,7 +205,11 @@ describe('payments handed in', () => {
     expect(calls()).toEqual([['Jkgl_getJkxxData', { fjuuid: 'fj1' }]])
     expect(screen.wrapper.find('[data-company]').text()).toBe('Varnelo物业')
     expect(screen.wrapper.find('[data-place]').text()).toBe('翠湖花园1栋1单元1层101')
-    expect(cards()[0].findAll('.jkgl-line').map((l) => l.text())).toEqual([
+    expect(
+      cards()[0]
+        .findAll('.jkgl-line')
+        .map((l) => l.text()),
+    ).toEqual([
       '交款单号：JK1',
       '交款人：王建国',
       '交款时间：2026-07-09 09:05:00',

@@ -3,22 +3,38 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { ActionSheet } from 'vant'
 import { api } from '@/net/api'
-import { apiBody as body } from '@/net/testStubs'
+import { apiBody as body } from '@/test/serverStubs'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { parseQuery } from '@/platform/route'
 import { navigateTo, runHooks, type PageContext } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import Khgl from './khgl.vue'
-import { customerType, sexText } from './codes'
+import { customerType, sexText } from '../components/codes'
 
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 
 let post: ReturnType<typeof vi.spyOn>
 
 /** 24 customers on the server, paged as it pages them. */
-const CUSTOMERS = Array.from({ length: 24 }, (_, i) => ({ uuid: `kh${i + 1}`, khmc: `客户${i + 1}`, khlx: i % 2, xb: '0', sjhm: `139${i}`, sfzh: `id${i}` }))
-const paged = (rows: Array<Record<string, unknown>> = CUSTOMERS) => async (_name: string, f: any) =>
-  body({ code: '000', count: rows.length, data: rows.slice((f.pageNo - 1) * f.pageSize, f.pageNo * f.pageSize) }) as any
+const CUSTOMERS = Array.from({ length: 24 }, (_, i) => ({
+  uuid: `kh${i + 1}`,
+  khmc: `客户${i + 1}`,
+  khlx: i % 2,
+  xb: '0',
+  sjhm: `139${i}`,
+  sfzh: `id${i}`,
+}))
+const paged =
+  (rows: Array<Record<string, unknown>> = CUSTOMERS) =>
+  async (_name: string, f: any) =>
+    body({
+      code: '000',
+      count: rows.length,
+      data: rows.slice((f.pageNo - 1) * f.pageSize, f.pageNo * f.pageSize),
+    }) as any
 
 async function settle() {
   for (let i = 0; i < 10; i++) {
@@ -95,11 +111,25 @@ describe('customer list', () => {
   })
 
   it('shows each card with its labels, a missing value as empty text', async () => {
-    post.mockImplementation(paged([{ uuid: 'a', khmc: '王建国', khlx: 0, xb: 1, sjhm: '13910000000', sfzh: '3301' }, { uuid: 'b' } as any]))
+    post.mockImplementation(
+      paged([{ uuid: 'a', khmc: '王建国', khlx: 0, xb: 1, sjhm: '13910000000', sfzh: '3301' }, { uuid: 'b' } as any]),
+    )
     await open()
     const text = (i: number, f: string) => cards()[i].find(`[data-${f}]`).text()
-    expect(['name', 'type', 'sex', 'phone', 'idcard'].map((f) => text(0, f))).toEqual(['业主姓名：王建国', '客户类型：业主', '性别:女', '手机号码:13910000000', '身份证号:3301'])
-    expect(['name', 'type', 'sex', 'phone', 'idcard'].map((f) => text(1, f))).toEqual(['业主姓名：', '客户类型：租户', '性别:女', '手机号码:', '身份证号:'])
+    expect(['name', 'type', 'sex', 'phone', 'idcard'].map((f) => text(0, f))).toEqual([
+      '业主姓名：王建国',
+      '客户类型：业主',
+      '性别:女',
+      '手机号码:13910000000',
+      '身份证号:3301',
+    ])
+    expect(['name', 'type', 'sex', 'phone', 'idcard'].map((f) => text(1, f))).toEqual([
+      '业主姓名：',
+      '客户类型：租户',
+      '性别:女',
+      '手机号码:',
+      '身份证号:',
+    ])
   })
 
   it('a pull-down after the last page leaves exactly the rows of the new page 1', async () => {
@@ -109,7 +139,11 @@ describe('customer list', () => {
     post.mockImplementation(paged(fresh))
     ctx.hooks.pullDown[0]!()
     await settle()
-    expect(cards().map((c) => c.find('[data-name]').text())).toEqual(['业主姓名：新客户1', '业主姓名：新客户2', '业主姓名：新客户3'])
+    expect(cards().map((c) => c.find('[data-name]').text())).toEqual([
+      '业主姓名：新客户1',
+      '业主姓名：新客户2',
+      '业主姓名：新客户3',
+    ])
   })
 
   it.each([
@@ -134,7 +168,9 @@ describe('business choice', () => {
   const chooseEntry = async (card: number, entry: string) => {
     await cards()[card].find('[data-choose]').trigger('click')
     await settle()
-    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent?.trim() === entry)!
+    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+      (e) => e.textContent?.trim() === entry,
+    )!
     item.click()
     await settle()
   }
@@ -167,6 +203,10 @@ describe('business choice', () => {
     expect(wrapper.findComponent(ActionSheet).props('show')).toBe(false)
     expect(navigateTo).not.toHaveBeenCalled()
     await chooseEntry(1, '工单记录')
-    expect(parseQuery(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({ khuuid: 'k&2', khmc: '李 秀=英', sjhm: '13910007919' })
+    expect(parseQuery(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({
+      khuuid: 'k&2',
+      khmc: '李 秀=英',
+      sjhm: '13910007919',
+    })
   })
 })

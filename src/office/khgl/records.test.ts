@@ -2,7 +2,7 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { office } from '@/net/api'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Cnxx from './cnxx.vue'
 import Cwxx from './cwxx.vue'
 import Cbgl from './cbgl.vue'
@@ -11,7 +11,12 @@ import Gdjl from './gdjl.vue'
 import Cwgl from './cwgl.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
 
 const call = vi.mocked(office)
 const answer = (...replies: unknown[]) => {
@@ -33,7 +38,16 @@ const search = async (text: string) => {
 
 type Case = [string, Component, string, string, string, Record<string, string>, Record<string, unknown>, string]
 const SCREENS: Case[] = [
-  ['cnxx', Cnxx, '车辆管理', '请输入车牌号', 'ptapp_Khgl_getCnByKh', { khuuid: 'kh1' }, { cph: '浙A1', clpp: '大众', clsbdm: 'LSV' }, '浙A1 车辆品牌：大众 车辆识别码：LSV'],
+  [
+    'cnxx',
+    Cnxx,
+    '车辆管理',
+    '请输入车牌号',
+    'ptapp_Khgl_getCnByKh',
+    { khuuid: 'kh1' },
+    { cph: '浙A1', clpp: '大众', clsbdm: 'LSV' },
+    '浙A1 车辆品牌：大众 车辆识别码：LSV',
+  ],
   [
     'cwxx',
     Cwxx,
@@ -44,9 +58,36 @@ const SCREENS: Case[] = [
     { khmc: '王建国', cph: '浙A1', wymc: '物业', xmmc: '翠湖', ccmc: '地下', cwmc: 'B1', lrsj: '2024-05-02' },
     '王建国-浙A1 车位:物业-翠湖-地下-B1 录入时间:2024-05-02 物业-翠湖-地下-B1',
   ],
-  ['cbgl', Cbgl, '抄表管理', '请输入水表编号查询', 'ptapp_Khgl_getCbByKh', { khuuid: 'kh1' }, { fjmc: '101', bmc: '水表', lrr: '钱工', bbh: 'SB1', ksrq: '2026-11-01' }, '101水表检测 检测人：钱工 水表编号：SB1 检测时间：2026-11-01'],
-  ['jtcy', Jtcy, '家庭成员', '请输入名称', 'ptapp_Khgl_getJtcyByKh', { khuuid: 'kh1' }, { khmc: '陈丽', sjhm: '139' }, '陈丽 陈丽 139'],
-  ['gdjl', Gdjl, '工单管理', '请输入工单/类型', 'ptapp_Khgl_getGdByKh', { khuuid: 'kh1', khmc: '王 建国', sjhm: '139&1' }, { gdlx: '报事报修', szwz: '1栋', fqsj: '2026-01-01', djzt: 4 }, '报事报修 地址：1栋 来源：2026-01-01 已完成'],
+  [
+    'cbgl',
+    Cbgl,
+    '抄表管理',
+    '请输入水表编号查询',
+    'ptapp_Khgl_getCbByKh',
+    { khuuid: 'kh1' },
+    { fjmc: '101', bmc: '水表', lrr: '钱工', bbh: 'SB1', ksrq: '2026-11-01' },
+    '101水表检测 检测人：钱工 水表编号：SB1 检测时间：2026-11-01',
+  ],
+  [
+    'jtcy',
+    Jtcy,
+    '家庭成员',
+    '请输入名称',
+    'ptapp_Khgl_getJtcyByKh',
+    { khuuid: 'kh1' },
+    { khmc: '陈丽', sjhm: '139' },
+    '陈丽 陈丽 139',
+  ],
+  [
+    'gdjl',
+    Gdjl,
+    '工单管理',
+    '请输入工单/类型',
+    'ptapp_Khgl_getGdByKh',
+    { khuuid: 'kh1', khmc: '王 建国', sjhm: '139&1' },
+    { gdlx: '报事报修', szwz: '1栋', fqsj: '2026-01-01', djzt: 4 },
+    '报事报修 地址：1栋 来源：2026-01-01 已完成',
+  ],
 ]
 const SEARCH_FIELD: Record<string, string> = { cnxx: 'cph', cwxx: 'cwmc', cbgl: 'cbbh', jtcy: 'username', gdjl: 'gdlx' }
 
@@ -109,7 +150,9 @@ describe('work-order badges', () => {
     answer({ code: '000', data: [{ gdlx: '投诉建议', djzt }] })
     screen = await mountScreen(Gdjl, 'pages/khgl/gdjl', { khuuid: 'kh1', khmc: 'a', sjhm: 'b' })
     const badge = screen.wrapper.find('[data-badge]')
-    expect(badge.exists() ? [badge.text(), badge.classes().find((c) => c.startsWith('gdjl-badge--'))] : [null, null]).toEqual([text, tone && `gdjl-badge--${tone}`])
+    expect(
+      badge.exists() ? [badge.text(), badge.classes().find((c) => c.startsWith('gdjl-badge--'))] : [null, null],
+    ).toEqual([text, tone && `gdjl-badge--${tone}`])
   })
 })
 

@@ -3,15 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { DatePicker, Picker, TimePicker } from 'vant'
 import { office } from '@/net/api'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { navigateBack } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Fcgl from './fcgl.vue'
 import Xzkh from './xzkh.vue'
-import { SAVED_FIELDS } from './roomRecord'
+import { SAVED_FIELDS } from '../components/roomRecord'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
 vi.mock('@/platform/stack', async (orig) => ({
@@ -19,12 +19,36 @@ vi.mock('@/platform/stack', async (orig) => ({
   navigateBack: vi.fn(async () => true),
   topEntry: () => ({ ctx: screen?.ctx }),
 }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
 
 const call = vi.mocked(office)
 const RECORD = {
-  fjmc: '101', fjgn: '住宅', fjzt: '已入住', jzmj: '92.0', htmj: '90.5', htmc: 'wrong', cqmj: '88', gtmj: '12', gnxs: '1.0', ftxs: '0.13',
-  khmc: '王建国', gjxm: 'wrong', sjhm: '13910000000', dh: 'wrong', sbbh: 'SB1', dbbh: 'DB1', qbbh: 'QB1', jfrq: '2019-06-01 09:00', sjtt: '王建国', zyjb: 'A', yjfh: '0101',
+  fjmc: '101',
+  fjgn: '住宅',
+  fjzt: '已入住',
+  jzmj: '92.0',
+  htmj: '90.5',
+  htmc: 'wrong',
+  cqmj: '88',
+  gtmj: '12',
+  gnxs: '1.0',
+  ftxs: '0.13',
+  khmc: '王建国',
+  gjxm: 'wrong',
+  sjhm: '13910000000',
+  dh: 'wrong',
+  sbbh: 'SB1',
+  dbbh: 'DB1',
+  qbbh: 'QB1',
+  jfrq: '2019-06-01 09:00',
+  sjtt: '王建国',
+  zyjb: 'A',
+  yjfh: '0101',
 }
 /** Replies by method; a method answered with an Error fails in transport. */
 let replies: Record<string, unknown>
@@ -81,7 +105,16 @@ describe('room record editor', () => {
     await save()
     const fields = saved()
     expect(Object.keys(fields)).toEqual(['khuuid', ...SAVED_FIELDS])
-    expect(fields).toMatchObject({ khuuid: 'kh0001', fjmc: '101', fjgn: '住宅', fjzt: '已入住', htmc: '90.5', cqmj: '100', gjxm: '王建国', dh: '13910000000' })
+    expect(fields).toMatchObject({
+      khuuid: 'kh0001',
+      fjmc: '101',
+      fjgn: '住宅',
+      fjzt: '已入住',
+      htmc: '90.5',
+      cqmj: '100',
+      gjxm: '王建国',
+      dh: '13910000000',
+    })
     expect(navigateBack).toHaveBeenCalledWith(1)
     expect(toasts()).toEqual([{ title: '保存成功', duration: 1000, icon: 'none' }])
   })
@@ -89,10 +122,14 @@ describe('room record editor', () => {
   it('sends a picked function and state as their names', async () => {
     await open()
     await row('fjgn').trigger('click')
-    screen.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [2], selectedOptions: [], selectedIndexes: [2] })
+    screen.wrapper
+      .findComponent(Picker)
+      .vm.$emit('confirm', { selectedValues: [2], selectedOptions: [], selectedIndexes: [2] })
     await nextTick()
     await row('fjzt').trigger('click')
-    screen.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [1], selectedOptions: [], selectedIndexes: [1] })
+    screen.wrapper
+      .findComponent(Picker)
+      .vm.$emit('confirm', { selectedValues: [1], selectedOptions: [], selectedIndexes: [1] })
     await nextTick()
     expect([input('fjgn').value, input('fjzt').value]).toEqual(['办公', '空置'])
     await save()
@@ -172,7 +209,12 @@ describe('new-customer form', () => {
   it('relabels the first rows, has no pickers and saves the record values for the function and state', async () => {
     await open(Xzkh)
     expect(screen.wrapper.text()).toContain('新增客户')
-    expect(screen.wrapper.findAll('[data-row]').map((r) => r.attributes('data-row'))).toEqual(SAVED_FIELDS.filter((k) => k !== 'fjgn' && k !== 'fjzt' && k !== 'fjmc' && k !== 'jzmj' && k !== 'htmc').reduce((a, k) => [...a, k], ['fjmc', 'jzmj', 'htmc']))
+    expect(screen.wrapper.findAll('[data-row]').map((r) => r.attributes('data-row'))).toEqual(
+      SAVED_FIELDS.filter((k) => k !== 'fjgn' && k !== 'fjzt' && k !== 'fjmc' && k !== 'jzmj' && k !== 'htmc').reduce(
+        (a, k) => [...a, k],
+        ['fjmc', 'jzmj', 'htmc'],
+      ),
+    )
     expect(row('jzmj').text()).toContain('手机号')
     expect(input('htmc').placeholder).toBe('请填写身份证号码')
     expect(input('jfrq').placeholder).toBe('请选择交房日期')

@@ -2,29 +2,46 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
-import { staticUrl } from '@/app/assets'
+import { staticUrl } from '@/platform/assets'
 
 const net = vi.hoisted(() => ({ office: vi.fn(), school: vi.fn() }))
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: net.office, school: net.school }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  office: net.office,
+  school: net.school,
+}))
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import { closeStack, openStack, placeholderScreen, settle, stackRoutes } from '@/platform/stackHarness'
+import { closeStack, openStack, placeholderScreen, settle, stackRoutes } from '@/test/stack'
 import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import Worker from './worker.vue'
-import { DEMO_SLIDES } from './workerTiles'
+import { DEMO_SLIDES } from '../components/workerTiles'
 import Property from '@/office/property/property.vue'
 import Staff from './yggl/Staff.vue'
 
 const Screen = placeholderScreen
 const TARGETS = [
-  'pages/cwgl/cwgl', 'pages/cwgl/cjgl', 'pages/jkgl/jkgl_pt', 'pages/khgl/khgl', 'pages/worker/rzxx/xqlp',
-  'pages/worker/patrol/feedback', 'pages/patrol/patrolindex', 'pages/worker/patrol/sbgl', 'pages/worker/patrol/patrol',
-  'pages/maintenance/maintenanceindex', 'pages/worker/notice/notice', 'pages/worker/notice/swiperDetail',
-  'pages/personal/addressList/addressList', 'pages/personal/message/message', 'pages/personal/userinfo/userPasswod',
-  'pages/personal/userinfo/userinfo', 'pages/login/login', 'pages/main/main',
+  'pages/cwgl/cwgl',
+  'pages/cwgl/cjgl',
+  'pages/jkgl/jkgl_pt',
+  'pages/khgl/khgl',
+  'pages/worker/rzxx/xqlp',
+  'pages/worker/patrol/feedback',
+  'pages/patrol/patrolindex',
+  'pages/worker/patrol/sbgl',
+  'pages/worker/patrol/patrol',
+  'pages/maintenance/maintenanceindex',
+  'pages/worker/notice/notice',
+  'pages/worker/notice/swiperDetail',
+  'pages/personal/addressList/addressList',
+  'pages/personal/message/message',
+  'pages/personal/userinfo/userPasswod',
+  'pages/personal/userinfo/userinfo',
+  'pages/login/login',
+  'pages/main/main',
 ]
 const rows: RouteRow[] = [
   { path: 'pages/worker/worker', load: async () => Worker },
@@ -172,7 +189,10 @@ describe('staff "我的" cells', () => {
     ['修改密码', 'pages/personal/userinfo/userPasswod'],
   ])('"%s" opens %s, for a guest too', async (title, route) => {
     const w = await open('pages/property/property')
-    await w.findAll('.van-cell').find((c) => c.text() === title)!.trigger('click')
+    await w
+      .findAll('.van-cell')
+      .find((c) => c.text() === title)!
+      .trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/property/property', route])
   })
@@ -185,7 +205,9 @@ describe('staff "我的" cells', () => {
     setStorageSync('url', url)
     const w = await open('pages/property/property')
     await flushPromises()
-    expect(w.find('[data-avatar] img').attributes('src')).toBe(shown === 'default' ? staticUrl('/static/avatar.png') : shown)
+    expect(w.find('[data-avatar] img').attributes('src')).toBe(
+      shown === 'default' ? staticUrl('/static/avatar.png') : shown,
+    )
   })
 
   it('the avatar opens the profile; "检查版本" shows "v1.0" and only toasts "已是最新版"', async () => {
@@ -211,9 +233,17 @@ describe('staff "我的" cells', () => {
     const w = await open('pages/property/property')
     await w.find('.staff-mine-switch').trigger('click')
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确定切换用户吗?', cancelText: '取消', confirmText: '确认' })
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '确定切换用户吗?',
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     expect(routes()).toEqual(after)
-    expect(storageKeys().map((k) => [k, getStorageSync(k)])).toEqual([['userid', 'st0001'], ['role', '1']])
+    expect(storageKeys().map((k) => [k, getStorageSync(k)])).toEqual([
+      ['userid', 'st0001'],
+      ['role', '1'],
+    ])
   })
 
   it('the guest line relaunches the sign-in screen', async () => {
@@ -233,7 +263,10 @@ describe('staff placeholder page', () => {
     await w.find('[data-submit]').trigger('click')
     await w.find('[data-field="题目1"] input').setValue('甲')
     await w.find('[data-submit]').trigger('click')
-    expect(ui.showToast.mock.calls).toEqual([[{ title: '交卷成功！', duration: 1000 }], [{ title: '交卷成功！', duration: 1000 }]])
+    expect(ui.showToast.mock.calls).toEqual([
+      [{ title: '交卷成功！', duration: 1000 }],
+      [{ title: '交卷成功！', duration: 1000 }],
+    ])
     expect((w.find('[data-field="题目1"] input').element as HTMLInputElement).value).toBe('甲')
     expect(routes()).toEqual(['pages/worker/yggl/Staff'])
     expect(storageKeys()).toEqual([])

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '../stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 
 const school = vi.fn()
 const toast = vi.fn()
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (...a: unknown[]) => school(...a),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: (o: unknown) => toast(o),
+}))
 
 const { default: Changepwd } = await import('./changepwd.vue')
-const { openStack, stub, toastTitles } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('@/test/routeStack')
 const { storageKeys } = await import('@/platform/storage')
 
 let app: StackHarness
@@ -17,10 +23,14 @@ const submit = () => app.click('.changepwd-submit')
 
 beforeEach(async () => {
   localStorage.clear()
-  for (const [k, v] of Object.entries({ userid: 'u1', jzid: 'jz0001', token: 't', qrsq: '1' })) localStorage.setItem('vc:' + k, v)
+  for (const [k, v] of Object.entries({ userid: 'u1', jzid: 'jz0001', token: 't', qrsq: '1' }))
+    localStorage.setItem('vc:' + k, v)
   school.mockReset()
   toast.mockReset()
-  app = await openStack({ 'pages/login/changepwd': Changepwd, 'pages/login/login': stub('login') }, 'pages/login/changepwd')
+  app = await openStack(
+    { 'pages/login/changepwd': Changepwd, 'pages/login/login': stub('login') },
+    'pages/login/changepwd',
+  )
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '../stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 
 type Handler = (fields: Record<string, unknown>) => unknown
 const handlers: Record<string, Handler> = {}
@@ -14,7 +14,10 @@ const modal = vi.fn()
 const loading = { shown: 0, hidden: 0 }
 const identity = vi.fn()
 
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (c: string, m: string, f: Record<string, unknown>) => school(c, m, f) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (c: string, m: string, f: Record<string, unknown>) => school(c, m, f),
+}))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: (o: unknown) => toast(o),
@@ -25,7 +28,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/platform/wechat', () => ({ weChatIdentity: () => identity() }))
 
 const { default: Login } = await import('./login.vue')
-const { openStack, stub, toastTitles } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('@/test/routeStack')
 const { getStorageSync, storageKeys } = await import('@/platform/storage')
 
 const SCREENS = {
@@ -42,7 +45,18 @@ const CONSENT = '请勾选同意下方的用户协议和隐私政策，即可进
 const reply = (role: string | number, extra: Record<string, unknown> = {}) => ({
   code: '000',
   msg: '',
-  data: { dlid: 'u1', name: '张', uuid: 'jz1', txurl: '', token: 'tk', role, phone: '13800000001', ssbj: '', ssnj: '', ...extra },
+  data: {
+    dlid: 'u1',
+    name: '张',
+    uuid: 'jz1',
+    txurl: '',
+    token: 'tk',
+    role,
+    phone: '13800000001',
+    ssbj: '',
+    ssnj: '',
+    ...extra,
+  },
 })
 
 let app: StackHarness
@@ -180,7 +194,19 @@ describe('AccountSignIn', () => {
     expect(initCalls('init')[0][2]).toEqual({ username: 'jz001', password: '123456', cid: expect.any(String) })
     expect(titles()).toEqual(['登录成功'])
     expect(toast.mock.calls[0][0]).not.toHaveProperty('duration')
-    expect(storageKeys()).toEqual(['userid', 'username', 'jzid', 'lsid', 'txurl', 'token', 'role', 'xsuuid', 'sjhm', 'ssbj', 'ssnj'])
+    expect(storageKeys()).toEqual([
+      'userid',
+      'username',
+      'jzid',
+      'lsid',
+      'txurl',
+      'token',
+      'role',
+      'xsuuid',
+      'sjhm',
+      'ssbj',
+      'ssnj',
+    ])
     await vi.advanceTimersByTimeAsync(499)
     expect(app.top()).toBe('pages/login/login')
     await vi.advanceTimersByTimeAsync(1)
@@ -214,7 +240,9 @@ describe('AccountSignIn', () => {
     expect(titles()).toEqual(['密码错误!请重新输入'])
     expect(storageKeys()).toEqual([])
     expect(loading.hidden).toBe(loading.shown)
-    expect(['account', 'password'].map((n) => app.el().querySelector<HTMLInputElement>(`input[name="${n}"]`)!.value)).toEqual(['jz001', 'nope'])
+    expect(
+      ['account', 'password'].map((n) => app.el().querySelector<HTMLInputElement>(`input[name="${n}"]`)!.value),
+    ).toEqual(['jz001', 'nope'])
   })
 
   it.each([
@@ -258,7 +286,10 @@ describe('AccountSignIn', () => {
 })
 
 describe('WeChatSignIn', () => {
-  const who = { auth: { access_token: 'AT', openid: 'O1' }, info: { openid: 'O1', nickname: '微', headimgurl: 'h', privilege: [] } }
+  const who = {
+    auth: { access_token: 'AT', openid: 'O1' },
+    info: { openid: 'O1', nickname: '微', headimgurl: 'h', privilege: [] },
+  }
 
   it('an unbound identity: the store is cleared (qrsq too) and the binding question is asked; confirm opens binding', async () => {
     identity.mockResolvedValue(who)
@@ -268,7 +299,9 @@ describe('WeChatSignIn', () => {
     await click('.login-wechat')
     expect(initCalls('WeiXinInfoLogin')[0][2]).toEqual({ ...who.info, cid: expect.any(String), access_token: 'AT' })
     expect(storageKeys()).toEqual([])
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '未查询到微信绑定的用户，是否去绑定？' }))
+    expect(modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '未查询到微信绑定的用户，是否去绑定？' }),
+    )
     await vi.waitFor(() => expect(app.top()).toBe('pages/login/zhuce/zhuce'))
   })
 
@@ -290,7 +323,18 @@ describe('WeChatSignIn', () => {
     await open({ qrsq: '1' })
     await click('.login-wechat')
     await vi.waitFor(() => expect(app.top()).toBe(shell))
-    expect(storageKeys()).toEqual(['userid', 'username', 'jzid', 'txurl', 'token', 'role', 'xsuuid', 'sjhm', 'ssbj', 'ssnj'])
+    expect(storageKeys()).toEqual([
+      'userid',
+      'username',
+      'jzid',
+      'txurl',
+      'token',
+      'role',
+      'xsuuid',
+      'sjhm',
+      'ssbj',
+      'ssnj',
+    ])
     expect(titles()).toEqual([])
   })
 

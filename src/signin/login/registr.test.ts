@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '../stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 
 const school = vi.fn()
 const toast = vi.fn()
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (...a: unknown[]) => school(...a),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: (o: unknown) => toast(o),
+}))
 
 const { default: Registr } = await import('./registr.vue')
-const { openStack, stub, toastTitles } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('@/test/routeStack')
 const { storageKeys, getStorageSync } = await import('@/platform/storage')
 
 let app: StackHarness
@@ -19,7 +25,10 @@ beforeEach(async () => {
   localStorage.clear()
   school.mockReset()
   toast.mockReset()
-  app = await openStack({ 'pages/login/registr': Registr, 'pages/main/main': stub('parents-shell') }, 'pages/login/registr')
+  app = await openStack(
+    { 'pages/login/registr': Registr, 'pages/main/main': stub('parents-shell') },
+    'pages/login/registr',
+  )
 })
 afterEach(() => app.unmount())
 
@@ -37,21 +46,44 @@ describe('PhoneSignIn', () => {
     expect(school).not.toHaveBeenCalled()
   })
 
-  it.each(['2', '3'])('success with role %s: "注册成功！", the record without lsid, then the parents\' shell', async (role) => {
-    school.mockResolvedValue({ code: '000', data: { dlid: 'u', name: 'n', uuid: 'id', txurl: '', token: 't', role, phone: '13800000001', ssbj: '', ssnj: '' } })
-    input('phone', '13800000001')
-    input('code', '123456')
-    await click('.signin-submit')
-    expect(school).toHaveBeenCalledWith('api_login', 'resiger', {
-      username: '', password: '', name: '', sfzh: '', phone: '13800000001', ssxx: '', cid: expect.any(String), code: '123456',
-    })
-    expect(titles()).toEqual(['注册成功！'])
-    expect(storageKeys()).not.toContain('lsid')
-    expect(getStorageSync('role')).toBe(role)
-    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/main/main']))
-  })
+  it.each(['2', '3'])(
+    'success with role %s: "注册成功！", the record without lsid, then the parents\' shell',
+    async (role) => {
+      school.mockResolvedValue({
+        code: '000',
+        data: {
+          dlid: 'u',
+          name: 'n',
+          uuid: 'id',
+          txurl: '',
+          token: 't',
+          role,
+          phone: '13800000001',
+          ssbj: '',
+          ssnj: '',
+        },
+      })
+      input('phone', '13800000001')
+      input('code', '123456')
+      await click('.signin-submit')
+      expect(school).toHaveBeenCalledWith('api_login', 'resiger', {
+        username: '',
+        password: '',
+        name: '',
+        sfzh: '',
+        phone: '13800000001',
+        ssxx: '',
+        cid: expect.any(String),
+        code: '123456',
+      })
+      expect(titles()).toEqual(['注册成功！'])
+      expect(storageKeys()).not.toContain('lsid')
+      expect(getStorageSync('role')).toBe(role)
+      await vi.waitFor(() => expect(app.routes()).toEqual(['pages/main/main']))
+    },
+  )
 
-  it('a refused code: the reply\'s msg, and the fields stay', async () => {
+  it("a refused code: the reply's msg, and the fields stay", async () => {
     school.mockResolvedValue({ code: '003', msg: '验证码错误或已失效' })
     input('phone', '13800000001')
     input('code', '000000')

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '../stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 
 const school = vi.fn()
 const toast = vi.fn()
 const loading = vi.fn()
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (...a: unknown[]) => school(...a),
+}))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: (o: unknown) => toast(o),
@@ -14,12 +17,13 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 const { default: Wjmm } = await import('./wjmm.vue')
-const { openStack, stub, toastTitles } = await import('../stackHarness')
+const { openStack, stub, toastTitles } = await import('@/test/routeStack')
 const { navigateTo } = await import('@/platform/stack')
 
 let app: StackHarness
 const titles = () => toastTitles(toast)
-const fill = (v: Partial<Record<'phone' | 'code' | 'password' | 'repeat', string>>) => app.fill(v as Record<string, string>)
+const fill = (v: Partial<Record<'phone' | 'code' | 'password' | 'repeat', string>>) =>
+  app.fill(v as Record<string, string>)
 const confirm = () => app.click('.signin-submit')
 
 beforeEach(async () => {
@@ -49,7 +53,11 @@ describe('PasswordRecovery', () => {
     school.mockResolvedValue({ code: '002', msg: '新密码不能少于6位' })
     fill({ phone: '13800000001', code: '123456' })
     await confirm()
-    expect(school).toHaveBeenCalledWith('api_login', 'updateuserpwd', { password: '', phone: '13800000001', code: '123456' })
+    expect(school).toHaveBeenCalledWith('api_login', 'updateuserpwd', {
+      password: '',
+      phone: '13800000001',
+      code: '123456',
+    })
     expect(titles()).toEqual(['新密码不能少于6位'])
     expect(app.top()).toBe('pages/login/wjmm')
     expect(loading.mock.calls.map((c) => c[0])).toEqual(['show', 'hide'])

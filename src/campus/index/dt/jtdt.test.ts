@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import DateRangeSheet from '@/controls/DateRangeSheet.vue'
+import DateRangeSheet from '@/campus/components/DateRangeSheet.vue'
 import { school } from '@/net/api'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Jtdt from './jtdt.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -23,7 +23,8 @@ const ok = (data: Row[]) => ({ code: '000', msg: '', data, count: data.length })
 const sent = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map((c) => c[2] as Record<string, unknown>)
 
 let screen: MountedScreen
-const open = async (query: Record<string, string> = { id: 'xs0001' }) => (screen = await mountScreen(Jtdt, 'pages/index/dt/jtdt', query))
+const open = async (query: Record<string, string> = { id: 'xs0001' }) =>
+  (screen = await mountScreen(Jtdt, 'pages/index/dt/jtdt', query))
 const rows = () => screen.wrapper.findAll('[data-test="gate-row"]')
 const rangeText = () => screen.wrapper.find('[data-range]').text()
 async function chooseRange(value: string) {
@@ -47,7 +48,9 @@ describe('opening the gate records', () => {
       ['api_login', 'GetxsjlInfoById', { id: 'xs0001', selectdate: '', token: 'TOK' }],
     ])
     expect(rangeText()).toBe('条件：请选择时间范围 -')
-    expect(rows().map((r) => r.findAll('span').map((s) => s.text()))).toEqual([['2026-01-02 07:40:12', '东门闸机', '36.5', '进']])
+    expect(rows().map((r) => r.findAll('span').map((s) => s.text()))).toEqual([
+      ['2026-01-02 07:40:12', '东门闸机', '36.5', '进'],
+    ])
   })
 
   it('loads the list even when the look report fails', async () => {
@@ -101,11 +104,22 @@ describe('gate rows', () => {
 
 describe('choosing a range', () => {
   it('sends the range with one blank added, shows its two ends and replaces the rows', async () => {
-    serve((f) => (f.selectdate ? ok([{ time: 'b', sbmc: '南门', tw: 36, jczt: '出' }]) : ok([{ time: 'a', sbmc: '东门', tw: 36, jczt: '进' }, { time: 'a2', sbmc: '东门', tw: 36 }])))
+    serve((f) =>
+      f.selectdate
+        ? ok([{ time: 'b', sbmc: '南门', tw: 36, jczt: '出' }])
+        : ok([
+            { time: 'a', sbmc: '东门', tw: 36, jczt: '进' },
+            { time: 'a2', sbmc: '东门', tw: 36 },
+          ]),
+    )
     await open()
     expect(rows()).toHaveLength(2)
     await chooseRange('2026-01-01 00:00:00,2026-01-31 23:59:59')
-    expect(sent('GetxsjlInfoById').at(-1)).toEqual({ id: 'xs0001', selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ', token: 'TOK' })
+    expect(sent('GetxsjlInfoById').at(-1)).toEqual({
+      id: 'xs0001',
+      selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ',
+      token: 'TOK',
+    })
     expect(rangeText()).toBe('条件：2026-01-01 00:00:00 - 2026-01-31 23:59:59')
     expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('南门')])
     expect(screen.wrapper.findComponent(DateRangeSheet).props('show')).toBe(false)
@@ -167,7 +181,12 @@ describe('late replies', () => {
     expect(Object.keys(answers)).toHaveLength(2)
     answers['2026-02-01 00:00:00,2026-02-02 00:00:00 '](ok([{ time: 'feb', sbmc: '南门', tw: 36, jczt: '出' }]))
     await flushPromises()
-    answers['2026-01-01 00:00:00,2026-01-02 00:00:00 '](ok([{ time: 'jan', sbmc: '东门', tw: 36, jczt: '进' }, { time: 'jan2', sbmc: '东门', tw: 36 }]))
+    answers['2026-01-01 00:00:00,2026-01-02 00:00:00 '](
+      ok([
+        { time: 'jan', sbmc: '东门', tw: 36, jczt: '进' },
+        { time: 'jan2', sbmc: '东门', tw: 36 },
+      ]),
+    )
     await flushPromises()
     expect(rows().map((r) => r.find('.gate-time').text())).toEqual(['feb'])
   })

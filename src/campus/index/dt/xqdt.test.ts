@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import DateRangeSheet from '@/controls/DateRangeSheet.vue'
+import DateRangeSheet from '@/campus/components/DateRangeSheet.vue'
 import { school } from '@/net/api'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Xqdt from './xqdt.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -12,7 +12,12 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLo
 
 const schoolMock = vi.mocked(school)
 type Row = Record<string, unknown>
-const rec = (amount: string, till = '一号窗口'): Row => ({ id_card: 'XF1', device_name: till, total_amount: amount, tradeTime: '2026-01-02 12:00:00' })
+const rec = (amount: string, till = '一号窗口'): Row => ({
+  id_card: 'XF1',
+  device_name: till,
+  total_amount: amount,
+  tradeTime: '2026-01-02 12:00:00',
+})
 const ok = (data: Row[] | null) => ({ code: '000', msg: '', data })
 const BALANCE = { code: '200', message: '成功', value: { cashMoney: '128.60' } }
 
@@ -32,7 +37,8 @@ const byPage = (list: Record<number, unknown>) => (f: any) => list[f.page] ?? ok
 const sent = (m: string) => schoolMock.mock.calls.filter((c) => c[1] === m).map((c) => c[2] as Record<string, unknown>)
 
 let screen: MountedScreen
-const open = async (query: Record<string, string> = { id: 'xs0001', name: '张小明' }) => (screen = await mountScreen(Xqdt, 'pages/index/dt/xqdt', query))
+const open = async (query: Record<string, string> = { id: 'xs0001', name: '张小明' }) =>
+  (screen = await mountScreen(Xqdt, 'pages/index/dt/xqdt', query))
 const cards = () => screen.wrapper.findAll('[data-test="spend-card"]')
 const text = (sel: string) => screen.wrapper.find(sel).text()
 async function chooseRange(value: string) {
@@ -61,13 +67,11 @@ describe('loading the purchases', () => {
     expect(text('[data-test="total"]')).toBe('消费总金额：5.50元')
     expect(text('[data-test="balance"]')).toBe('余额：128.60元')
     expect(text('[data-range]')).toBe('条件：请选择时间范围 -')
-    expect(cards()[0].findAll('.spend-line').map((l) => l.text())).toEqual([
-      '姓名：张小明',
-      '卡号：XF1',
-      '消费窗口：小卖部',
-      '消费金额：2.5元',
-      '消费时间：2026-01-02 12:00:00',
-    ])
+    expect(
+      cards()[0]
+        .findAll('.spend-line')
+        .map((l) => l.text()),
+    ).toEqual(['姓名：张小明', '卡号：XF1', '消费窗口：小卖部', '消费金额：2.5元', '消费时间：2026-01-02 12:00:00'])
   })
 
   it('adds each later page to the rows and the total, and asks the next page whatever came back', async () => {
@@ -108,7 +112,12 @@ describe('a new range', () => {
     await open()
     await screen.reachBottom()
     await chooseRange('2026-01-01 00:00:00,2026-01-31 23:59:59')
-    expect(sent('GetXfList').at(-1)).toEqual({ id: 'xs0001', selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ', page: 1, token: 'tk1' })
+    expect(sent('GetXfList').at(-1)).toEqual({
+      id: 'xs0001',
+      selectdate: '2026-01-01 00:00:00,2026-01-31 23:59:59 ',
+      page: 1,
+      token: 'tk1',
+    })
     expect(text('[data-range]')).toBe('条件：2026-01-01 00:00:00 - 2026-01-31 23:59:59')
     expect(cards()).toHaveLength(1)
     expect(text('[data-test="total"]')).toBe('消费总金额：10.00元')
@@ -157,7 +166,9 @@ describe('the balance', () => {
 
   it('closes the indicator without waiting for the balance', async () => {
     let answer: (v: unknown) => void = () => {}
-    schoolMock.mockImplementation(async (_c, m) => (m === 'GetXfList' ? ok([rec('1')]) : new Promise((r) => (answer = r))) as any)
+    schoolMock.mockImplementation(
+      async (_c, m) => (m === 'GetXfList' ? ok([rec('1')]) : new Promise((r) => (answer = r))) as any,
+    )
     await open()
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(text('[data-test="balance"]')).toBe('余额：0元')

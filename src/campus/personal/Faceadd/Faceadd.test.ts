@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { staticUrl } from '@/app/assets'
+import { staticUrl } from '@/platform/assets'
 import { school } from '@/net/api'
-import { studentPhotoReply } from '@/net/uploadReply'
+import { studentPhotoReply } from '@/composables/uploadReply'
 import { chooseImage } from '@/platform/media'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Faceadd from './Faceadd.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/net/uploadReply', async (orig) => ({ ...(await orig<typeof import('@/net/uploadReply')>()), studentPhotoReply: vi.fn() }))
+vi.mock('@/composables/uploadReply', async (orig) => ({
+  ...(await orig<typeof import('@/composables/uploadReply')>()),
+  studentPhotoReply: vi.fn(),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 
@@ -44,7 +47,12 @@ beforeEach(() => {
   setStorageSync('token', 'tk-jz')
   URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
   URL.revokeObjectURL = vi.fn()
-  uploadMock.mockResolvedValue({ code: '000', msg: '上传成功', data: { src: 'http://h/School/upload/f1.jpg' }, jdlj: 'upload/f1.jpg' })
+  uploadMock.mockResolvedValue({
+    code: '000',
+    msg: '上传成功',
+    data: { src: 'http://h/School/upload/f1.jpg' },
+    jdlj: 'upload/f1.jpg',
+  })
 })
 afterEach(() => screen?.wrapper.unmount())
 
@@ -74,7 +82,9 @@ describe('face registration: on load', () => {
     const lines = rules.findAll('p').map((p) => p.text())
     expect(lines[0]).toBe('信息屏设备人脸录入规范：')
     expect(rules.find('.faceadd-heading').exists()).toBe(true)
-    expect(lines.slice(1, 11).map((l) => l.match(/^（\d+）/)?.[0])).toEqual(Array.from({ length: 10 }, (_, i) => `（${i + 1}）`))
+    expect(lines.slice(1, 11).map((l) => l.match(/^（\d+）/)?.[0])).toEqual(
+      Array.from({ length: 10 }, (_, i) => `（${i + 1}）`),
+    )
     expect(lines[11]).toBe('人脸模板照片选取要求：')
     expect(lines.slice(12).map((l) => l.slice(0, 3))).toEqual(['（1）', '（2）'])
     expect(lines[12]).toContain('358*441')
@@ -163,7 +173,11 @@ describe('face registration: a new picture', () => {
 
   it.each([
     ['a failed request', () => uploadMock.mockRejectedValueOnce(new Error('HTTP 500')), '网络异常，请稍后重试'],
-    ['a body that is not JSON', () => uploadMock.mockResolvedValueOnce('Internal Server Error'), '网络异常，请稍后重试'],
+    [
+      'a body that is not JSON',
+      () => uploadMock.mockResolvedValueOnce('Internal Server Error'),
+      '网络异常，请稍后重试',
+    ],
     ['a refusal', () => uploadMock.mockResolvedValueOnce({ code: '002', msg: '登录失效' }), '登录失效'],
     ['a refusal without msg', () => uploadMock.mockResolvedValueOnce({ code: '500' }), '上传失败'],
     ['a reply without address', () => uploadMock.mockResolvedValueOnce({ code: '000', data: { src: '' } }), '上传失败'],

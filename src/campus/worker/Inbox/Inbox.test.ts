@@ -5,10 +5,13 @@ import { navigateTo } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Inbox from './Inbox.vue'
-import { mountScreen, type MountedScreen } from '../screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const schoolMock = vi.mocked(school)

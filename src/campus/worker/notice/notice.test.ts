@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { staticUrl } from '@/app/assets'
+import { staticUrl } from '@/platform/assets'
 import { school } from '@/net/api'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { mountScreen, type MountedScreen } from '../screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Notice from './notice.vue'
 import NoticeDetail from './noticeDetail.vue'
 import SwiperDetail from './swiperDetail.vue'
@@ -13,9 +13,17 @@ vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api'
 // that reaches the rich-text view is checked.
 vi.mock('@/controls/RichText.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: { html: { type: String, required: true } }, setup: (p) => () => h('div', { 'data-rich-text': '', 'data-html': p.html }) }) }
+  return {
+    default: defineComponent({
+      props: { html: { type: String, required: true } },
+      setup: (p) => () => h('div', { 'data-rich-text': '', 'data-html': p.html }),
+    }),
+  }
 })
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
 
 const schoolMock = vi.mocked(school)
 const reply = (r: unknown) => schoolMock.mockResolvedValue(r as any)
@@ -89,7 +97,10 @@ describe('notice detail', () => {
   }
 
   it('asks for the notice of the query and shows title, author and the decoded body', async () => {
-    await open({ code: '000', data: { title: '放假通知', lrr: '校长办公室', content: encodeURI('<p>国庆节放假7天。</p>') } })
+    await open({
+      code: '000',
+      data: { title: '放假通知', lrr: '校长办公室', content: encodeURI('<p>国庆节放假7天。</p>') },
+    })
     expect(schoolMock.mock.calls).toEqual([['api_index', 'GetggInfoById', { id: 'gg0001' }]])
     expect(text('[data-title]')).toBe('放假通知')
     expect(text('[data-author]')).toBe('发布者:校长办公室')
@@ -97,7 +108,10 @@ describe('notice detail', () => {
   })
 
   it('keeps the escapes of reserved characters and a plus sign as they are', async () => {
-    await open({ code: '000', data: { title: 't', lrr: 'x', content: '%3Cp%3E%E5%AE%B6%E9%95%BF%26%E8%80%81%E5%B8%88%2F1+1%3C/p%3E' } })
+    await open({
+      code: '000',
+      data: { title: 't', lrr: 'x', content: '%3Cp%3E%E5%AE%B6%E9%95%BF%26%E8%80%81%E5%B8%88%2F1+1%3C/p%3E' },
+    })
     expect(bodyHtml()).toBe('<p>家长%26老师%2F1+1</p>')
   })
 
@@ -128,7 +142,10 @@ describe('notice detail', () => {
   })
 
   it.each([
-    ['a broken escape in the body', async () => ({ code: '000', data: { title: 't', lrr: 'x', content: '%E5%AE%B6%E9%95' } })],
+    [
+      'a broken escape in the body',
+      async () => ({ code: '000', data: { title: 't', lrr: 'x', content: '%E5%AE%B6%E9%95' } }),
+    ],
     ['another code', async () => ({ code: '001', msg: '公告不存在' })],
     ['no record', async () => ({ code: '000' })],
     ['a failed request', async () => Promise.reject(new Error('offline'))],
@@ -142,13 +159,16 @@ describe('notice detail', () => {
 })
 
 describe('carousel detail', () => {
-  it.each([[{ data: 'lbt0001' }], [{}]])('shows the built-in record whatever the query (%j), asking nothing', async (q) => {
-    screen = await mountScreen(SwiperDetail, 'pages/worker/notice/swiperDetail', q)
-    expect(text('[data-title]')).toBe('开学啦！')
-    expect(text('[data-author]')).toBe('发布者:管理员')
-    expect(screen.wrapper.find('[data-picture]').attributes('src')).toMatch(/kxlbt/)
-    expect(bodyHtml()).toBe('<p>开学啦</p>')
-    expect(screen.wrapper.find('.title-bar-back').text()).toBe('')
-    expect(schoolMock).not.toHaveBeenCalled()
-  })
+  it.each([[{ data: 'lbt0001' }], [{}]])(
+    'shows the built-in record whatever the query (%j), asking nothing',
+    async (q) => {
+      screen = await mountScreen(SwiperDetail, 'pages/worker/notice/swiperDetail', q)
+      expect(text('[data-title]')).toBe('开学啦！')
+      expect(text('[data-author]')).toBe('发布者:管理员')
+      expect(screen.wrapper.find('[data-picture]').attributes('src')).toMatch(/kxlbt/)
+      expect(bodyHtml()).toBe('<p>开学啦</p>')
+      expect(screen.wrapper.find('.title-bar-back').text()).toBe('')
+      expect(schoolMock).not.toHaveBeenCalled()
+    },
+  )
 })

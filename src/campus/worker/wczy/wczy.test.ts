@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { school } from '@/net/api'
 import { upload } from '@/net/upload'
-import { heldUploads } from '@/net/testStubs'
+import { heldUploads } from '@/test/serverStubs'
 import { chooseImage, previewImage } from '@/platform/media'
 import { navigateBack } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import Wczy from './wczy.vue'
-import { mountScreen, type MountedScreen } from '../screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
 vi.mock('@/net/upload', () => ({ upload: { homework: vi.fn() } }))
@@ -28,10 +28,12 @@ const uploadMock = vi.mocked(upload.homework)
 const deferredUploads = () => heldUploads(uploadMock)
 
 const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
-const sentDone = () => schoolMock.mock.calls.filter((c) => c[1] === 'DoneZy').map((c) => c[2] as Record<string, unknown>)
+const sentDone = () =>
+  schoolMock.mock.calls.filter((c) => c[1] === 'DoneZy').map((c) => c[2] as Record<string, unknown>)
 
 let screen: MountedScreen
-const open = async (query: Record<string, string>) => (screen = await mountScreen(Wczy, 'pages/worker/wczy/wczy', query))
+const open = async (query: Record<string, string>) =>
+  (screen = await mountScreen(Wczy, 'pages/worker/wczy/wczy', query))
 const cells = () => screen.wrapper.findAll('.van-uploader__preview')
 const pick = async (...names: string[]) => {
   vi.mocked(chooseImage).mockResolvedValueOnce(names.map(file))
@@ -39,7 +41,10 @@ const pick = async (...names: string[]) => {
   await flushPromises()
 }
 const save = async () => {
-  await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+  await screen.wrapper
+    .findAll('button')
+    .find((b) => b.text() === '保存')!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -89,7 +94,13 @@ describe('saving with uploads', () => {
     uploads.get('p1.png')!.ok('http://s/u1.jpg')
     await flushPromises()
     expect(sentDone()).toEqual([
-      { xsid: 'xs1', zyid: 'zy1', imgurl: 'http://s/a.jpg,http://s/b.jpg,http://s/u1.jpg,http://s/u2.jpg,http://s/u3.jpg', status: '1', token: 'tk-jz' },
+      {
+        xsid: 'xs1',
+        zyid: 'zy1',
+        imgurl: 'http://s/a.jpg,http://s/b.jpg,http://s/u1.jpg,http://s/u2.jpg,http://s/u3.jpg',
+        status: '1',
+        token: 'tk-jz',
+      },
     ])
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '完成成功！', duration: 1000 })

@@ -4,14 +4,18 @@ import { previewImage } from '@/platform/media'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Detail from './wczyxq.vue'
-import { mountScreen, type MountedScreen } from '../screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn(async () => ({ code: '000' })) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: vi.fn(async () => ({ code: '000' })),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
 
 let screen: MountedScreen
-const open = async (query: Record<string, string>) => (screen = await mountScreen(Detail, 'pages/worker/wczyxq/wczyxq', query))
+const open = async (query: Record<string, string>) =>
+  (screen = await mountScreen(Detail, 'pages/worker/wczyxq/wczyxq', query))
 const cells = () => screen.wrapper.findAll('[data-test="picture"]')
 
 beforeEach(() => {

@@ -2,19 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { school } from '@/net/api'
-import { studentPhotoReply } from '@/net/uploadReply'
+import { studentPhotoReply } from '@/composables/uploadReply'
 import type { Student } from '@/net/types'
-import { editorUrl } from '@/controls/student'
+import { editorUrl } from '@/campus/components/student'
 import { chooseImage } from '@/platform/media'
 import { parseQuery } from '@/platform/route'
 import { navigateBack } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import StaffXq from './StaffXq.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
-vi.mock('@/net/uploadReply', async (orig) => ({ ...(await orig<typeof import('@/net/uploadReply')>()), studentPhotoReply: vi.fn() }))
+vi.mock('@/composables/uploadReply', async (orig) => ({
+  ...(await orig<typeof import('@/composables/uploadReply')>()),
+  studentPhotoReply: vi.fn(),
+}))
 // The editor is the screen on top.
 vi.mock('@/platform/stack', async (orig) => ({
   ...(await orig<typeof import('@/platform/stack')>()),
@@ -28,16 +31,34 @@ const schoolMock = vi.mocked(school)
 const modalMock = vi.mocked(showModal)
 
 const MING = {
-  uuid: 'xs0001', name: '张小明', sex: '1', xh: '20240101', xszp: 'http://h/School/images/students/xs0001.png',
-  ssxx: 'xx01', ssxxmc: '实验小学', ssnj: 'nj01', ssnjmc: '一年级', ssbj: 'bj0102', ssbjmc: '2班',
-  nws: '1', dwkh: 'DW1', cardNo: 'BUS1', xfkh: 'XF1',
+  uuid: 'xs0001',
+  name: '张小明',
+  sex: '1',
+  xh: '20240101',
+  xszp: 'http://h/School/images/students/xs0001.png',
+  ssxx: 'xx01',
+  ssxxmc: '实验小学',
+  ssnj: 'nj01',
+  ssnjmc: '一年级',
+  ssbj: 'bj0102',
+  ssbjmc: '2班',
+  nws: '1',
+  dwkh: 'DW1',
+  cardNo: 'BUS1',
+  xfkh: 'XF1',
 } as Student
 /** No photo, no bus card, numbers as numbers. */
 const HONG = { ...MING, uuid: 'xs0002', name: '张小红', sex: 2, xszp: null, nws: 2, cardNo: null } as unknown as Student
 
-const GRADES = [{ uuid: 'nj01', bmmc: '一年级' }, { uuid: 'nj02', bmmc: '二年级' }]
+const GRADES = [
+  { uuid: 'nj01', bmmc: '一年级' },
+  { uuid: 'nj02', bmmc: '二年级' },
+]
 const CLASSES: Record<string, Array<{ uuid: string; bmmc: string }>> = {
-  nj01: [{ uuid: 'bj0101', bmmc: '一年级1班' }, { uuid: 'bj0102', bmmc: '一年级2班' }],
+  nj01: [
+    { uuid: 'bj0101', bmmc: '一年级1班' },
+    { uuid: 'bj0102', bmmc: '一年级2班' },
+  ],
   nj02: [{ uuid: 'bj0201', bmmc: '二年级1班' }],
 }
 
@@ -71,7 +92,9 @@ async function open(s: Partial<Student> = MING) {
 /** Opens the picker of a row and confirms position `i`. */
 async function pick(field: 'nws' | 'grade' | 'class', i: number) {
   await tap(`[data-field="${field}"]`)
-  w().findComponent(Picker).vm.$emit('confirm', { selectedValues: [i] })
+  w()
+    .findComponent(Picker)
+    .vm.$emit('confirm', { selectedValues: [i] })
   await flushPromises()
 }
 
@@ -117,7 +140,11 @@ describe('what the editor shows of its query', () => {
       expect(input(n).element.value).toBe('1234567890123456')
     }
     await tap('[data-action="save"]')
-    expect(sent('UpdateXsNws')[0]).toMatchObject({ dwkh: '1234567890123456', cardNo: '1234567890123456', xfkh: '1234567890123456' })
+    expect(sent('UpdateXsNws')[0]).toMatchObject({
+      dwkh: '1234567890123456',
+      cardNo: '1234567890123456',
+      xfkh: '1234567890123456',
+    })
   })
 })
 
@@ -167,10 +194,12 @@ describe('grade and class lookups', () => {
     await open()
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    serve({ GetBjByNjid: async (f) => {
-      if (f.id === 'nj02') await held
-      return { code: '000', data: f.id === 'xx01' ? GRADES : CLASSES[f.id] }
-    } })
+    serve({
+      GetBjByNjid: async (f) => {
+        if (f.id === 'nj02') await held
+        return { code: '000', data: f.id === 'xx01' ? GRADES : CLASSES[f.id] }
+      },
+    })
     await pick('grade', 1)
     await pick('grade', 0)
     release()
@@ -186,11 +215,37 @@ describe('saving', () => {
     await tap('[data-action="save"]')
     expect(modalMock).toHaveBeenCalledWith(expect.objectContaining({ title: '提醒', content: '确定修改信息?' }))
     const [f] = sent('UpdateXsNws')
-    expect(Object.keys(f)).toEqual(['id', 'token', 'name', 'nws', 'ssnj', 'ssbj', 'oldName', 'oldNws', 'oldSsnj', 'oldSsbj', 'oldSsxx', 'xfkh', 'cardNo', 'dwkh'])
+    expect(Object.keys(f)).toEqual([
+      'id',
+      'token',
+      'name',
+      'nws',
+      'ssnj',
+      'ssbj',
+      'oldName',
+      'oldNws',
+      'oldSsnj',
+      'oldSsbj',
+      'oldSsxx',
+      'xfkh',
+      'cardNo',
+      'dwkh',
+    ])
     expect(f).toEqual({
-      id: 'xs0002', token: 'TOK', name: '张小红', nws: '2', ssnj: 'nj01', ssbj: 'bj0102',
-      oldName: '张小红', oldNws: '2', oldSsnj: 'nj01', oldSsbj: 'bj0102', oldSsxx: 'xx01',
-      xfkh: 'XF1', cardNo: '', dwkh: 'DW1',
+      id: 'xs0002',
+      token: 'TOK',
+      name: '张小红',
+      nws: '2',
+      ssnj: 'nj01',
+      ssbj: 'bj0102',
+      oldName: '张小红',
+      oldNws: '2',
+      oldSsnj: 'nj01',
+      oldSsbj: 'bj0102',
+      oldSsxx: 'xx01',
+      xfkh: 'XF1',
+      cardNo: '',
+      dwkh: 'DW1',
     })
   })
 
@@ -201,7 +256,15 @@ describe('saving', () => {
     await pick('nws', 1)
     await pick('class', 0)
     await tap('[data-action="save"]')
-    expect(sent('UpdateXsNws')[0]).toMatchObject({ name: '张大明', nws: '2', oldNws: '1', ssbj: 'bj0101', oldSsbj: 'bj0102', oldName: '张小明', dwkh: 'DW9' })
+    expect(sent('UpdateXsNws')[0]).toMatchObject({
+      name: '张大明',
+      nws: '2',
+      oldNws: '1',
+      ssbj: 'bj0101',
+      oldSsbj: 'bj0102',
+      oldName: '张小明',
+      dwkh: 'DW9',
+    })
   })
 
   it.each([
@@ -322,7 +385,11 @@ describe('photo', () => {
 
   it('shows the picked picture at once and uploads it for the student; a stored one stays without a message', async () => {
     vi.mocked(chooseImage).mockResolvedValue([file])
-    vi.mocked(studentPhotoReply).mockResolvedValue({ code: '000', data: { src: 'http://h/School/upload/f1.jpg' }, jdlj: 'upload/f1.jpg' })
+    vi.mocked(studentPhotoReply).mockResolvedValue({
+      code: '000',
+      data: { src: 'http://h/School/upload/f1.jpg' },
+      jdlj: 'upload/f1.jpg',
+    })
     await open(HONG)
     await tap('[data-action="photo"]')
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })

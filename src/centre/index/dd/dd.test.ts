@@ -8,9 +8,9 @@ import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { requestPayment, WeChatError } from '@/platform/wechat'
 import { setPaymentChannels } from '@/platform/payment'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
-import { answerSchool, schoolCalls, type SchoolReply } from '@/net/testStubs'
-import { orderTestHooks } from './orderTestHooks'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { answerSchool, schoolCalls, type SchoolReply } from '@/test/serverStubs'
+import { orderTestHooks } from '@/test/orderTestHooks'
 import Dd from './dd.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
@@ -20,19 +20,51 @@ vi.mock('@/platform/stack', async (orig) => ({
   redirectTo: vi.fn(async () => true),
   topEntry: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })) }))
-vi.mock('@/platform/wechat', async (orig) => ({ ...(await orig<typeof import('@/platform/wechat')>()), requestPayment: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/platform/system', () => ({
+  getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })),
+}))
+vi.mock('@/platform/wechat', async (orig) => ({
+  ...(await orig<typeof import('@/platform/wechat')>()),
+  requestPayment: vi.fn(),
+}))
 
 const schoolMock = vi.mocked(school)
 const payMock = vi.mocked(requestPayment)
 
 const PRODUCTS = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((xz, i) => ({
-  xz, fwm: '产品' + xz, js: '说明' + xz, img: 'http://h/School/images/cards/p.jpg', spdj: [360, 320, 96, 440, 400, 25, 45][i], id: 'sp0' + (i + 1),
+  xz,
+  fwm: '产品' + xz,
+  js: '说明' + xz,
+  img: 'http://h/School/images/cards/p.jpg',
+  spdj: [360, 320, 96, 440, 400, 25, 45][i],
+  id: 'sp0' + (i + 1),
 }))
-const ADDRESS = { id: 'dz0001', name: '张家长', mobile: '13800000001', address: '浙江省 - 杭州市 - 西湖区', area: '文三路 88 号' }
-const CHILDREN = [{ uuid: 'xs0001', name: '张小明' }, { uuid: 'xs0002', name: '张小红' }]
-const PAY = { appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1', timestamp: '1', sign: 'S' }
+const ADDRESS = {
+  id: 'dz0001',
+  name: '张家长',
+  mobile: '13800000001',
+  address: '浙江省 - 杭州市 - 西湖区',
+  area: '文三路 88 号',
+}
+const CHILDREN = [
+  { uuid: 'xs0001', name: '张小明' },
+  { uuid: 'xs0002', name: '张小红' },
+]
+const PAY = {
+  appid: 'a',
+  noncestr: 'n',
+  package: 'Sign=WXPay',
+  partnerid: 'p',
+  prepayid: 'wx1',
+  timestamp: '1',
+  sign: 'S',
+}
 
 function serve(over: Record<string, SchoolReply> = {}) {
   answerSchool({
@@ -86,7 +118,12 @@ describe('order form: loading', () => {
     expect(calls('getHz')).toEqual([{ userid: 'u1001', jzid: 'jz0001', token: 'T' }])
     expect(calls('getAddress')[0]).toEqual({ userid: 'u1001', token: 'T' })
     expect(hideLoading).toHaveBeenCalled()
-    expect(screen.wrapper.findAll('[data-product]').map((p) => p.attributes('data-product')).join('')).toBe('ABCDEFG')
+    expect(
+      screen.wrapper
+        .findAll('[data-product]')
+        .map((p) => p.attributes('data-product'))
+        .join(''),
+    ).toBe('ABCDEFG')
     expect(find('[data-test="address-name"]').text()).toBe('张家长')
     expect(find('[data-test="address-line"]').text()).toBe('浙江省 - 杭州市 - 西湖区 文三路 88 号')
     await pick(0, 'child')
@@ -137,7 +174,10 @@ describe('order form: loading', () => {
     await open()
     await find('[data-test="address"]').trigger('click')
     await screen.wrapper.findAll('[data-test="product-js"]')[2].trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(['/pages/address/address?source=1', '/pages/index/dd/fwxq?lx=2'])
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/address/address?source=1',
+      '/pages/index/dd/fwxq?lx=2',
+    ])
   })
 })
 
@@ -204,13 +244,46 @@ describe('order form: submitting', () => {
     await pick(0, 'child')
     await screen.wrapper.find('[data-test="remark"] input').setValue('门口 & 保安室')
     await buy()
-    expect(vi.mocked(showLoading).mock.calls.slice(1).map((c) => c[0])).toEqual([
+    expect(
+      vi
+        .mocked(showLoading)
+        .mock.calls.slice(1)
+        .map((c) => c[0]),
+    ).toEqual([
       { title: '生成订单中...', mask: true },
       { title: '加载中...', mask: true },
     ])
     const scdd = calls('scdd')[0]
-    expect(Object.keys(scdd)).toEqual(['spsl', 'spje', 'spdj', 'userid', 'addressid', 'type', 'iscw', 'color', 'bz', 'token', 'id', 'spid', 'xsid'])
-    expect(scdd).toEqual({ spsl: 2, spje: '720.00', spdj: 360, userid: 'u1001', addressid: 'dz0001', type: 0, iscw: 0, color: 0, bz: '门口 & 保安室', token: 'T', id: '', spid: 'sp01', xsid: 'xs0001' })
+    expect(Object.keys(scdd)).toEqual([
+      'spsl',
+      'spje',
+      'spdj',
+      'userid',
+      'addressid',
+      'type',
+      'iscw',
+      'color',
+      'bz',
+      'token',
+      'id',
+      'spid',
+      'xsid',
+    ])
+    expect(scdd).toEqual({
+      spsl: 2,
+      spje: '720.00',
+      spdj: 360,
+      userid: 'u1001',
+      addressid: 'dz0001',
+      type: 0,
+      iscw: 0,
+      color: 0,
+      bz: '门口 & 保安室',
+      token: 'T',
+      id: '',
+      spid: 'sp01',
+      xsid: 'xs0001',
+    })
     expect(calls('pay')).toEqual([{ id: 'dd9', je: '720.00', app: 'true', token: 'T' }])
     expect(payMock).toHaveBeenCalledWith('wxpay', PAY)
   })
@@ -258,8 +331,18 @@ describe('order form: submitting', () => {
     ['letter A keeps the starting price, without a product id', { getSpxx: { code: '002' } }, null, '￥360.00'],
     ['letter B has no price', { getSpxx: { code: '500' } }, 'B', '￥'],
     ['no reply, letter D', { getSpxx: new Error('offline') }, 'D', '￥'],
-    ['a list with a gap, no row at the letter’s place', { getSpxx: { code: '000', data: PRODUCTS.filter((p) => p.xz !== 'B') } }, 'G', '￥'],
-    ['a row without a price', { getSpxx: { code: '000', data: PRODUCTS.map((p) => ({ ...p, spdj: 'x' })) } }, 'A', '￥'],
+    [
+      'a list with a gap, no row at the letter’s place',
+      { getSpxx: { code: '000', data: PRODUCTS.filter((p) => p.xz !== 'B') } },
+      'G',
+      '￥',
+    ],
+    [
+      'a row without a price',
+      { getSpxx: { code: '000', data: PRODUCTS.map((p) => ({ ...p, spdj: 'x' })) } },
+      'A',
+      '￥',
+    ],
   ])('%s: "立即购买" refuses with "获取商品失败！" and sends no order', async (_t, over, letter, shown) => {
     serve(over)
     await open()
@@ -320,7 +403,11 @@ describe('order form: payment outcomes', () => {
   })
 
   it.each([
-    ['another errMsg', () => payMock.mockResolvedValue({ errMsg: 'requestPayment:unknown' }), '支付异常，请联系管理员！'],
+    [
+      'another errMsg',
+      () => payMock.mockResolvedValue({ errMsg: 'requestPayment:unknown' }),
+      '支付异常，请联系管理员！',
+    ],
     ['a failure', () => payMock.mockRejectedValue(new WeChatError('failed')), '付款失败'],
   ])('%s toasts "%s" and the form stays', async (_t, arrange, text) => {
     arrange()
@@ -345,7 +432,12 @@ describe('order form: payment outcomes', () => {
   })
 
   it('on iOS the order is created and pay asked before "暂不支持苹果支付"; no payment starts', async () => {
-    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'ios', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
+    vi.mocked(getSystemInfoSync).mockReturnValue({
+      platform: 'ios',
+      statusBarHeight: 0,
+      windowHeight: 844,
+      windowWidth: 390,
+    })
     setPaymentChannels(async () => [{ id: 'appleiap', requestProduct: async () => [] }])
     await open()
     expect(modals()).toEqual([])
@@ -358,7 +450,12 @@ describe('order form: payment outcomes', () => {
   })
 
   it('on another platform nothing follows the pay reply', async () => {
-    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'web', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
+    vi.mocked(getSystemInfoSync).mockReturnValue({
+      platform: 'web',
+      statusBarHeight: 0,
+      windowHeight: 844,
+      windowWidth: 390,
+    })
     await open()
     await pick(0, 'child')
     await buy()
@@ -369,13 +466,20 @@ describe('order form: payment outcomes', () => {
 })
 
 describe('order form: iOS channel probe', () => {
-  const ios = () => vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'ios', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
+  const ios = () =>
+    vi
+      .mocked(getSystemInfoSync)
+      .mockReturnValue({ platform: 'ios', statusBarHeight: 0, windowHeight: 844, windowWidth: 390 })
   const NO_IAP = { content: '暂不支持苹果 iap 支付', showCancel: false }
 
   it.each([
     ['no in-app-purchase channel', async () => [{ id: 'wxpay' }], [NO_IAP]],
     ['a failed channel list', () => Promise.reject(new Error('x')), [NO_IAP]],
-    ['a failed product query', async () => [{ id: 'appleiap', requestProduct: () => Promise.reject(new Error('x')) }], [NO_IAP]],
+    [
+      'a failed product query',
+      async () => [{ id: 'appleiap', requestProduct: () => Promise.reject(new Error('x')) }],
+      [NO_IAP],
+    ],
     ['an answered product query', async () => [{ id: 'appleiap', requestProduct: async () => [] }], []],
   ])('%s', async (_t, channels, shown) => {
     ios()

@@ -8,11 +8,11 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
 import { makePhoneCall } from '@/platform/phone'
 import { requestPayment, WeChatError } from '@/platform/wechat'
-import { staticUrl } from '@/app/assets'
-import { AppConfig } from '@/app/config'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
-import { answerSchool, schoolCalls, type SchoolReply } from '@/net/testStubs'
-import { orderTestHooks } from './orderTestHooks'
+import { staticUrl } from '@/platform/assets'
+import { AppConfig } from '@/platform/config'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { answerSchool, schoolCalls, type SchoolReply } from '@/test/serverStubs'
+import { orderTestHooks } from '@/test/orderTestHooks'
 import Order from './order.vue'
 import Ddxq from './ddxq.vue'
 import Fwxq from './fwxq.vue'
@@ -24,28 +24,62 @@ vi.mock('@/platform/stack', async (orig) => ({
   redirectTo: vi.fn(async () => true),
   topEntry: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
-vi.mock('@/platform/wechat', async (orig) => ({ ...(await orig<typeof import('@/platform/wechat')>()), requestPayment: vi.fn() }))
+vi.mock('@/platform/wechat', async (orig) => ({
+  ...(await orig<typeof import('@/platform/wechat')>()),
+  requestPayment: vi.fn(),
+}))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
 
 const schoolMock = vi.mocked(school)
 const payMock = vi.mocked(requestPayment)
-const PAY = { appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1', timestamp: '1', sign: 'S' }
+const PAY = {
+  appid: 'a',
+  noncestr: 'n',
+  package: 'Sign=WXPay',
+  partnerid: 'p',
+  prepayid: 'wx1',
+  timestamp: '1',
+  sign: 'S',
+}
 
 const row = (id: string, state: number, type: number, over: Record<string, unknown> = {}) => ({
-  id, time: '2026-12-25 10:12:05', state, type, spmc: '产品' + id, spjj: '说明' + id, spsl: 2, spje: 192, spdj: 96, addressid: 'dz0001', bz: '', color: 1, ...over,
+  id,
+  time: '2026-12-25 10:12:05',
+  state,
+  type,
+  spmc: '产品' + id,
+  spjj: '说明' + id,
+  spsl: 2,
+  spje: 192,
+  spdj: 96,
+  addressid: 'dz0001',
+  bz: '',
+  color: 1,
+  ...over,
 })
 const ROWS = [row('d0', 0, 2), row('d1', 1, 5), row('d2', 2, 6), row('d3', 3, 0)]
 
 function serve(over: Record<string, SchoolReply> = {}) {
   answerSchool({
-    getUserDd: (f: Record<string, unknown>) => ({ code: '000', data: ROWS.filter((r) => f.ddzt === '' || String(r.state) === f.ddzt) }),
+    getUserDd: (f: Record<string, unknown>) => ({
+      code: '000',
+      data: ROWS.filter((r) => f.ddzt === '' || String(r.state) === f.ddzt),
+    }),
     qxdd: { code: '000' },
     qrsh: { code: '000' },
     pay: { code: '000', data: PAY },
-    getAddress: { code: '000', data: { id: 'dz0001', name: '张家长', mobile: '13800000001', address: '西湖区', area: '文三路' } },
+    getAddress: {
+      code: '000',
+      data: { id: 'dz0001', name: '张家长', mobile: '13800000001', address: '西湖区', area: '文三路' },
+    },
     ...over,
   })
 }
@@ -55,7 +89,10 @@ const redirected = () => vi.mocked(redirectTo).mock.calls.map((c) => parseQuery(
 
 let screen: MountedScreen
 const tab = (i: number) => screen.wrapper.find(`[data-tab="${i}"]`)
-const cards = (i: number) => tab(i).findAll('[data-order]').map((c) => c.attributes('data-order'))
+const cards = (i: number) =>
+  tab(i)
+    .findAll('[data-order]')
+    .map((c) => c.attributes('data-order'))
 async function openList(state: string) {
   screen = await mountScreen(Order, 'pages/index/dd/order', { state })
   // The list is the screen on top.
@@ -82,14 +119,22 @@ describe('order list: tabs', () => {
   it('tab 0 sends ddzt as the empty text and shows every row with its picture by type', async () => {
     await openList('0')
     expect(calls('getUserDd')[0].ddzt).toBe('')
-    const pictures = tab(0).findAll('.card-img').map((i) => i.attributes('src'))
-    expect(pictures).toEqual(['static/imgs2/wlwk.png', 'static/imgs2/xyk.png', 'static/imgs2/xyk.png', 'static/imgs2/sptp.jpg'].map(staticUrl))
+    const pictures = tab(0)
+      .findAll('.card-img')
+      .map((i) => i.attributes('src'))
+    expect(pictures).toEqual(
+      ['static/imgs2/wlwk.png', 'static/imgs2/xyk.png', 'static/imgs2/xyk.png', 'static/imgs2/sptp.jpg'].map(staticUrl),
+    )
     expect(tab(0).find('[data-order="d0"]').text()).toContain('共2件商品 总金额192.00')
   })
 
   it('buttons by state: 0 cancel and pay, 2 receive, 1 and 3 none', async () => {
     await openList('0')
-    const buttons = (id: string) => tab(0).find(`[data-order="${id}"]`).findAll('button').map((b) => b.text())
+    const buttons = (id: string) =>
+      tab(0)
+        .find(`[data-order="${id}"]`)
+        .findAll('button')
+        .map((b) => b.text())
     expect(ROWS.map((r) => buttons(r.id))).toEqual([['取消订单', '立即支付'], [], ['确定收货'], []])
   })
 
@@ -97,7 +142,11 @@ describe('order list: tabs', () => {
     await openList('1')
     serve({ getUserDd: { code: '000', data: [row('dX', 0, 2)] } })
     const el = tab(1).element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 500 }, clientHeight: { value: 400 }, scrollTop: { value: 100, writable: true } })
+    Object.defineProperties(el, {
+      scrollHeight: { value: 500 },
+      clientHeight: { value: 400 },
+      scrollTop: { value: 100, writable: true },
+    })
     await tab(1).trigger('scroll')
     await flushPromises()
     expect(calls('getUserDd')).toHaveLength(2)
@@ -129,19 +178,22 @@ describe('order list: actions', () => {
     ['cancel', 'qxdd', '001', '取消中', '取消订单失败'],
     ['receive', 'qrsh', '000', '确认收货中', '确认收货成功'],
     ['receive', 'qrsh', '001', '确认收货中', '确认收货失败'],
-  ])('%s (%s answering %s): masked "%s", then "%s" and the list again on the same tab after 1000 ms', async (action, m, code, waiting, text) => {
-    serve({ [m]: { code } })
-    await openList('0')
-    const id = action === 'cancel' ? 'd0' : 'd2'
-    await tab(0).find(`[data-order="${id}"] [data-action="${action}"]`).trigger('click')
-    await flushPromises()
-    expect(calls(m)).toEqual([{ userid: 'u1001', token: 'T', id }])
-    expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: waiting, mask: true })
-    expect(hideLoading).toHaveBeenCalled()
-    expect(toasts()).toEqual([{ title: text, icon: 'none' }])
-    vi.advanceTimersByTime(1000)
-    expect(redirected()).toEqual(['0'])
-  })
+  ])(
+    '%s (%s answering %s): masked "%s", then "%s" and the list again on the same tab after 1000 ms',
+    async (action, m, code, waiting, text) => {
+      serve({ [m]: { code } })
+      await openList('0')
+      const id = action === 'cancel' ? 'd0' : 'd2'
+      await tab(0).find(`[data-order="${id}"] [data-action="${action}"]`).trigger('click')
+      await flushPromises()
+      expect(calls(m)).toEqual([{ userid: 'u1001', token: 'T', id }])
+      expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: waiting, mask: true })
+      expect(hideLoading).toHaveBeenCalled()
+      expect(toasts()).toEqual([{ title: text, icon: 'none' }])
+      vi.advanceTimersByTime(1000)
+      expect(redirected()).toEqual(['0'])
+    },
+  )
 
   it('a second action while one runs is ignored, until the list has reopened', async () => {
     let answer!: (r: unknown) => void
@@ -198,7 +250,12 @@ describe('order list: actions', () => {
 
   it.each([
     ['a refused pay reply', { pay: { code: '500' } }, () => {}, []],
-    ['a failed payment', {}, () => payMock.mockRejectedValue(new WeChatError('cancelled')), [{ title: '付款失败', icon: 'none', mask: true }]],
+    [
+      'a failed payment',
+      {},
+      () => payMock.mockRejectedValue(new WeChatError('cancelled')),
+      [{ title: '付款失败', icon: 'none', mask: true }],
+    ],
   ])('%s: the list stays', async (_t, over, arrange, shown) => {
     serve(over)
     arrange()
@@ -229,7 +286,9 @@ describe('order detail', () => {
     expect(calls('getAddress')).toEqual([{ userid: 'u1001', token: 'T', id: 'dz0001' }])
     expect(screen.wrapper.find('[data-test="address-name"]').text()).toBe('张家长')
     expect(screen.wrapper.find('[data-test="name"]').text()).toBe('产品d3')
-    expect((screen.wrapper.find('[data-test="remark"] input').element as HTMLInputElement).value).toBe('引号"与 & = ? % 字符')
+    expect((screen.wrapper.find('[data-test="remark"] input').element as HTMLInputElement).value).toBe(
+      '引号"与 & = ? % 字符',
+    )
     expect(screen.wrapper.find('[data-test="amount"] .van-cell__value').text()).toBe('￥400.00')
     expect(screen.wrapper.find('[data-test="colour"]').text()).toContain('银色')
     expect(screen.wrapper.find('[data-test="quantity"] input').attributes('disabled')).toBeDefined()
@@ -265,7 +324,12 @@ describe('order detail', () => {
 
   it('exposes addressData for the address list', async () => {
     await openDetail(row('d', 0, 0))
-    ;(screen.wrapper.vm as unknown as { addressData: unknown }).addressData = { id: 'dz2', name: '张奶奶', address: 'A', area: 'B' }
+    ;(screen.wrapper.vm as unknown as { addressData: unknown }).addressData = {
+      id: 'dz2',
+      name: '张奶奶',
+      address: 'A',
+      area: 'B',
+    }
     await flushPromises()
     expect(screen.wrapper.find('[data-test="address-name"]').text()).toBe('张奶奶')
     expect(screen.wrapper.find('[data-test="address-line"]').text()).toBe('A B')
@@ -291,7 +355,10 @@ describe('product texts', () => {
     expect(screen.wrapper.text()).toContain('客服电话：' + AppConfig.serviceTel)
     expect(screen.wrapper.text()).toContain('服务二维码')
     await screen.wrapper.find('[data-test="qr"]').trigger('click')
-    expect(previewImage).toHaveBeenCalledWith([AppConfig.getIp + 'images/color.png', AppConfig.getIp + 'images/ewm.png'], 1)
+    expect(previewImage).toHaveBeenCalledWith(
+      [AppConfig.getIp + 'images/color.png', AppConfig.getIp + 'images/ewm.png'],
+      1,
+    )
     await screen.wrapper.find('[data-test="tel"]').trigger('click')
     expect(makePhoneCall).toHaveBeenCalledWith(AppConfig.serviceTel)
   })

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '@/signin/stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 
 const school = vi.fn()
 const toast = vi.fn()
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (...a: unknown[]) => school(...a),
+}))
 const loading = vi.fn()
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -12,9 +15,9 @@ vi.mock('@/platform/ui', async (orig) => ({
   hideLoading: () => loading(false),
 }))
 
-const { openStack, stub, toastTitles } = await import('@/signin/stackHarness')
+const { openStack, stub, toastTitles } = await import('@/test/routeStack')
 const { storageKeys } = await import('@/platform/storage')
-const { staticUrl } = await import('@/app/assets')
+const { staticUrl } = await import('@/platform/assets')
 const Passwod = (await import('./userPasswod.vue')).default
 
 const ROUTE = 'pages/personal/userinfo/userPasswod'
@@ -22,7 +25,8 @@ const RECORD = { userid: 'u1001', jzid: 'jz0001', token: 'tk', role: '2', qrsq: 
 
 let app: StackHarness
 const titles = () => toastTitles(toast)
-const fill = (passwordOld: string, passwordOne: string, passwordTwo: string) => app.fill({ passwordOld, passwordOne, passwordTwo })
+const fill = (passwordOld: string, passwordOne: string, passwordTwo: string) =>
+  app.fill({ passwordOld, passwordOne, passwordTwo })
 const submit = () => app.click('[data-submit]')
 /** Whether the loading indicator is up. */
 const overlayShown = () => loading.mock.calls.at(-1)?.[0] === true
@@ -54,7 +58,11 @@ describe('password change', () => {
       ['passwordOne', 'password', '6-16位字符'],
       ['passwordTwo', 'password', '6-16位字符'],
     ])
-    expect([...app.el().querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual(['当前密码', '新密码', '确认密码'])
+    expect([...app.el().querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual([
+      '当前密码',
+      '新密码',
+      '确认密码',
+    ])
     const eye = (f: string) => app.el().querySelector(`[data-eye="${f}"]`)!.getAttribute('src')
     expect(eye('passwordOne')).toBe(staticUrl('/static/eay-no.png'))
     await app.click('[data-eye="passwordOne"]')
@@ -83,7 +91,11 @@ describe('password change', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fill('123456', 'abcdef', 'abcdef')
     await submit()
-    expect(school).toHaveBeenCalledWith('api_other', 'updatePsw', { userid: 'u1001', passwordOld: '123456', passwordNew: 'abcdef' })
+    expect(school).toHaveBeenCalledWith('api_other', 'updatePsw', {
+      userid: 'u1001',
+      passwordOld: '123456',
+      passwordNew: 'abcdef',
+    })
     expect(toast).toHaveBeenCalledWith({ title: '修改成功！', icon: 'success' })
     expect(storageKeys()).toEqual([])
     await vi.advanceTimersByTimeAsync(999)
@@ -105,33 +117,39 @@ describe('password change', () => {
     expect(overlayShown()).toBe(false)
   })
 
-  it.each([[{ code: '005', msg: '别的' }], [{ code: '000x' }]])('another reply %j: "修改失败!", nothing cleared', async (reply) => {
-    school.mockResolvedValue(reply)
-    fill('123456', 'abcdef', 'abcdef')
-    await submit()
-    expect(titles()).toEqual(['修改失败!'])
-    expect(storageKeys()).toContain('token')
-    expect(app.top()).toBe(ROUTE)
-  })
+  it.each([[{ code: '005', msg: '别的' }], [{ code: '000x' }]])(
+    'another reply %j: "修改失败!", nothing cleared',
+    async (reply) => {
+      school.mockResolvedValue(reply)
+      fill('123456', 'abcdef', 'abcdef')
+      await submit()
+      expect(titles()).toEqual(['修改失败!'])
+      expect(storageKeys()).toContain('token')
+      expect(app.top()).toBe(ROUTE)
+    },
+  )
 
   it.each([
     ['no reply', () => Promise.reject(new Error('offline'))],
     ['a body that is not JSON', async () => '<html>'],
-  ])('the indicator shows while the request runs; %s closes it, tells the network failure and keeps the input', async (_t, answer) => {
-    let go!: (v?: unknown) => void
-    school.mockReturnValue(new Promise((r) => (go = r)).then(answer))
-    fill('123456', 'abcdef', 'abcdef')
-    await submit()
-    expect(overlayShown()).toBe(true)
-    expect(loading).toHaveBeenCalledWith(true, { title: '加载中...', mask: true })
-    // A second tap while it runs sends nothing.
-    await submit()
-    go()
-    await vi.waitFor(() => expect(overlayShown()).toBe(false))
-    await vi.waitFor(() => expect(titles()).toEqual(['网络异常，请稍后重试']))
-    expect(school).toHaveBeenCalledTimes(1)
-    expect(storageKeys()).toContain('token')
-    expect(app.top()).toBe(ROUTE)
-    expect(app.el().querySelector<HTMLInputElement>('input[name="passwordOne"]')!.value).toBe('abcdef')
-  })
+  ])(
+    'the indicator shows while the request runs; %s closes it, tells the network failure and keeps the input',
+    async (_t, answer) => {
+      let go!: (v?: unknown) => void
+      school.mockReturnValue(new Promise((r) => (go = r)).then(answer))
+      fill('123456', 'abcdef', 'abcdef')
+      await submit()
+      expect(overlayShown()).toBe(true)
+      expect(loading).toHaveBeenCalledWith(true, { title: '加载中...', mask: true })
+      // A second tap while it runs sends nothing.
+      await submit()
+      go()
+      await vi.waitFor(() => expect(overlayShown()).toBe(false))
+      await vi.waitFor(() => expect(titles()).toEqual(['网络异常，请稍后重试']))
+      expect(school).toHaveBeenCalledTimes(1)
+      expect(storageKeys()).toContain('token')
+      expect(app.top()).toBe(ROUTE)
+      expect(app.el().querySelector<HTMLInputElement>('input[name="passwordOne"]')!.value).toBe('abcdef')
+    },
+  )
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '@/signin/stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 import type { UploadResult } from '@/net/upload'
 
 const school = vi.fn()
@@ -9,16 +9,22 @@ const modal = vi.fn()
 const portrait = vi.fn()
 const choose = vi.fn()
 const preview = vi.fn()
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (...a: unknown[]) => school(...a),
+}))
 vi.mock('@/net/upload', () => ({ upload: { portrait: (f: File) => portrait(f) } }))
-vi.mock('@/platform/media', () => ({ chooseImage: (o: unknown) => choose(o), previewImage: (...a: unknown[]) => preview(...a) }))
+vi.mock('@/platform/media', () => ({
+  chooseImage: (o: unknown) => choose(o),
+  previewImage: (...a: unknown[]) => preview(...a),
+}))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: (o: unknown) => toast(o),
   showModal: (o: unknown) => modal(o),
 }))
 
-const { openStack, toastTitles } = await import('@/signin/stackHarness')
+const { openStack, toastTitles } = await import('@/test/routeStack')
 const { getStorageSync } = await import('@/platform/storage')
 const { buildUrl } = await import('@/platform/route')
 const Portrait = (await import('./userPortrait.vue')).default
@@ -60,7 +66,8 @@ async function pick(name: string, reply: Promise<UploadResult>) {
 
 beforeEach(() => {
   localStorage.clear()
-  for (const [k, v] of Object.entries({ jzid: 'jz0001', role: '2', token: 'tk', txurl: OLD })) localStorage.setItem('vc:' + k, v)
+  for (const [k, v] of Object.entries({ jzid: 'jz0001', role: '2', token: 'tk', txurl: OLD }))
+    localStorage.setItem('vc:' + k, v)
   for (const f of [school, toast, modal, portrait, choose, preview]) f.mockReset()
   school.mockResolvedValue({ code: '000' })
   URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
@@ -99,7 +106,11 @@ describe('portrait page', () => {
     expect(addBox()).toBe(false)
     await app.click('[data-submit]')
     expect(saves()).toEqual([
-      ['api_login', 'updategrzl', { value: 'http://h/School/upload/fnew.jpg', uuid: 'jz0001', role: '2', key: 'txurl', token: 'tk' }],
+      [
+        'api_login',
+        'updategrzl',
+        { value: 'http://h/School/upload/fnew.jpg', uuid: 'jz0001', role: '2', key: 'txurl', token: 'tk' },
+      ],
     ])
     expect(toastTitles(toast)).toEqual(['上传头像成功'])
     expect(getStorageSync('txurl')).toBe('http://h/School/upload/fnew.jpg')

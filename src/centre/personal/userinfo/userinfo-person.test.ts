@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '@/signin/stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 import type { HttpResponse } from '@/platform/http'
 
 const school = vi.fn()
@@ -15,9 +15,12 @@ vi.mock('@/net/api', async (orig) => {
     api: { ...real.api, posts: (...a: unknown[]) => posts(...a) },
   }
 })
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: (o: unknown) => toast(o),
+}))
 
-const { openStack, stub, toastTitles } = await import('@/signin/stackHarness')
+const { openStack, stub, toastTitles } = await import('@/test/routeStack')
 const { buildUrl } = await import('@/platform/route')
 const { getCurrentPages } = await import('@/platform/stack')
 const Person = (await import('./userinfo-person.vue')).default
@@ -25,7 +28,8 @@ const Address = (await import('./useraddresod.vue')).default
 
 const PERSON = 'pages/personal/userinfo/userinfo-person'
 const ADDRESS = 'pages/personal/userinfo/useraddresod'
-const text = (body: unknown): HttpResponse<string> => ({ statusCode: 200, data: typeof body === 'string' ? body : JSON.stringify(body) }) as HttpResponse<string>
+const text = (body: unknown): HttpResponse<string> =>
+  ({ statusCode: 200, data: typeof body === 'string' ? body : JSON.stringify(body) }) as HttpResponse<string>
 
 let app: StackHarness
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -33,7 +37,8 @@ const value = (row: string) => app.el().querySelector(`[data-row="${row}"] .van-
 
 beforeEach(() => {
   localStorage.clear()
-  for (const [k, v] of Object.entries({ userid: 'st0001', role: '1', ptid: 'pt01', xqid: 'xq01', token: '' })) localStorage.setItem('vc:' + k, v)
+  for (const [k, v] of Object.entries({ userid: 'st0001', role: '1', ptid: 'pt01', xqid: 'xq01', token: '' }))
+    localStorage.setItem('vc:' + k, v)
   for (const f of [school, office, posts, toast]) f.mockReset()
 })
 afterEach(() => app?.unmount())
@@ -45,12 +50,31 @@ async function openPerson() {
 
 describe('second profile page', () => {
   it('sends both loads; the staff record, answering later, wins; the card number is masked', async () => {
-    school.mockResolvedValue({ code: '000', data: { name: '张家长', sex: '1', phone: '13800000001', sfzh: '1234567890' } })
-    posts.mockResolvedValue(text({ code: '000', data: { khmc: '赵物业', xb: '0', sjhm: '13800000011', khtx: '', sfzh: '330102199001015678' } }))
+    school.mockResolvedValue({
+      code: '000',
+      data: { name: '张家长', sex: '1', phone: '13800000001', sfzh: '1234567890' },
+    })
+    posts.mockResolvedValue(
+      text({
+        code: '000',
+        data: { khmc: '赵物业', xb: '0', sjhm: '13800000011', khtx: '', sfzh: '330102199001015678' },
+      }),
+    )
     await openPerson()
     expect(school).toHaveBeenCalledWith('api_login', 'GetUserInfo', { username: 'st0001', token: '' })
-    expect(posts).toHaveBeenCalledWith('QueryStaffInfoF', { userid: 'st0001', role: '1', ptid: 'pt01', xqid: 'xq01', type: 0 })
-    expect([value('name'), value('sex'), value('phone'), value('sfzh')]).toEqual(['赵物业', '男', '13800000011', '33010******15678'])
+    expect(posts).toHaveBeenCalledWith('QueryStaffInfoF', {
+      userid: 'st0001',
+      role: '1',
+      ptid: 'pt01',
+      xqid: 'xq01',
+      type: 0,
+    })
+    expect([value('name'), value('sex'), value('phone'), value('sfzh')]).toEqual([
+      '赵物业',
+      '男',
+      '13800000011',
+      '33010******15678',
+    ])
   })
 
   it.each([
@@ -95,7 +119,13 @@ describe('address editor', () => {
     expect(app.el().querySelector<HTMLInputElement>('input[name="dz"]')!.value).toBe('老地址')
     app.fill({ dz: '新地址 1&2' })
     await app.click('[data-submit]')
-    expect(office).toHaveBeenCalledWith('ptapp_Xxgl_updateXx', { dz: '新地址 1&2', userId: 'st0001', ptid: 'pt01', xqid: 'xq01', type: 0 })
+    expect(office).toHaveBeenCalledWith('ptapp_Xxgl_updateXx', {
+      dz: '新地址 1&2',
+      userId: 'st0001',
+      ptid: 'pt01',
+      xqid: 'xq01',
+      type: 0,
+    })
     expect(toast).toHaveBeenCalledWith({ title: '修改成功', duration: 1000 })
     expect(app.routes()).toEqual(['pages/x'])
   })

@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '@/signin/stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 
 const school = vi.fn()
 const toast = vi.fn()
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (...a: unknown[]) => school(...a),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: (o: unknown) => toast(o),
+}))
 
-const { openStack, toastTitles } = await import('@/signin/stackHarness')
+const { openStack, toastTitles } = await import('@/test/routeStack')
 const { getStorageSync } = await import('@/platform/storage')
-const { staticUrl, DEFAULT_AVATAR } = await import('@/app/assets')
-const { phoneReg } = await import('@/net/profile')
+const { staticUrl, DEFAULT_AVATAR } = await import('@/platform/assets')
+const { phoneReg } = await import('@/centre/components/profile')
 const screens = {
   'pages/personal/userinfo/userinfo': (await import('./userinfo.vue')).default,
   'pages/personal/userinfo/userName': (await import('./userName.vue')).default,
@@ -35,9 +41,11 @@ beforeEach(() => {
   for (const [k, v] of Object.entries(RECORD)) localStorage.setItem('vc:' + k, v)
   profile = { ...ROW }
   saveReply = { code: '000' }
-  school.mockReset().mockImplementation(async (_c: string, m: string) =>
-    m === 'GetjzInfoByxxId' ? { code: '000', data: [profile] } : saveReply,
-  )
+  school
+    .mockReset()
+    .mockImplementation(async (_c: string, m: string) =>
+      m === 'GetjzInfoByxxId' ? { code: '000', data: [profile] } : saveReply,
+    )
   toast.mockReset()
 })
 afterEach(() => app?.unmount())
@@ -56,8 +64,15 @@ async function edit(row: string, route: string) {
 describe('profile screen', () => {
   it('loads with the stored role, jzid and token and shows the rows in order', async () => {
     await openProfile()
-    expect(calls('GetjzInfoByxxId')).toEqual([['api_login', 'GetjzInfoByxxId', { role: '2', uuid: 'jz0001', token: 'tk' }]])
-    expect([...app.el().querySelectorAll('.van-cell__title')].map((e) => e.textContent)).toEqual(['头像', '昵称', '性别', '手机'])
+    expect(calls('GetjzInfoByxxId')).toEqual([
+      ['api_login', 'GetjzInfoByxxId', { role: '2', uuid: 'jz0001', token: 'tk' }],
+    ])
+    expect([...app.el().querySelectorAll('.van-cell__title')].map((e) => e.textContent)).toEqual([
+      '头像',
+      '昵称',
+      '性别',
+      '手机',
+    ])
     expect([value('name'), value('sex'), value('phone')]).toEqual(['张家长', '男', '13800000001'])
     expect(avatar()).toBe(ROW.txurl)
     expect(app.el().querySelector('.title-bar-title')!.textContent).toBe('个人资料')
@@ -121,7 +136,11 @@ describe('edit pages', () => {
     await app.click('[data-submit]')
     await settle()
     expect(calls('updategrzl')).toEqual([
-      ['api_login', 'updategrzl', { value: '一二三四五六七八九十一二三四五六', uuid: 'jz0001', key: 'name', role: '2', token: 'tk' }],
+      [
+        'api_login',
+        'updategrzl',
+        { value: '一二三四五六七八九十一二三四五六', uuid: 'jz0001', key: 'name', role: '2', token: 'tk' },
+      ],
     ])
     expect(toastTitles(toast)).toEqual(['修改成功'])
     expect(toast).toHaveBeenCalledWith({ title: '修改成功', duration: 1000 })
@@ -153,7 +172,8 @@ describe('edit pages', () => {
     expect(toastTitles(toast)).toEqual(['修改失败'])
     expect(app.top()).toBe('pages/personal/userinfo/' + route)
     expect(getStorageSync('username')).toBe('张家长')
-    for (const [name, v] of Object.entries(input)) expect(app.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!.value).toBe(v)
+    for (const [name, v] of Object.entries(input))
+      expect(app.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!.value).toBe(v)
   })
 
   it.each([
@@ -195,7 +215,10 @@ describe('edit pages', () => {
     profile = { ...ROW, sex: '2' }
     await openProfile()
     await edit('sex', 'userSex')
-    const checked = () => [...app.el().querySelectorAll('[data-sex]')].filter((c) => c.querySelector('.van-radio__icon--checked')).map((c) => c.textContent!.trim())
+    const checked = () =>
+      [...app.el().querySelectorAll('[data-sex]')]
+        .filter((c) => c.querySelector('.van-radio__icon--checked'))
+        .map((c) => c.textContent!.trim())
     expect(checked()).toEqual(['女'])
     await app.click('[data-submit]')
     expect(calls('updategrzl')[0][2]).toEqual({ value: '2', uuid: 'jz0001', key: 'sex', role: '2', token: 'tk' })
@@ -229,14 +252,17 @@ describe('edit pages', () => {
     expect(phoneReg.test(n)).toBe(ok)
   })
 
-  it.each([['12912345678'], ['14412345678'], ['1391234567']])('phone: %s shows "请输入正确的电话号码！" and sends nothing', async (n) => {
-    await openProfile()
-    await edit('phone', 'userPhone')
-    app.fill({ phone: n })
-    await app.click('[data-submit]')
-    expect(toastTitles(toast)).toEqual(['请输入正确的电话号码！'])
-    expect(calls('updategrzl')).toHaveLength(0)
-  })
+  it.each([['12912345678'], ['14412345678'], ['1391234567']])(
+    'phone: %s shows "请输入正确的电话号码！" and sends nothing',
+    async (n) => {
+      await openProfile()
+      await edit('phone', 'userPhone')
+      app.fill({ phone: n })
+      await app.click('[data-submit]')
+      expect(toastTitles(toast)).toEqual(['请输入正确的电话号码！'])
+      expect(calls('updategrzl')).toHaveLength(0)
+    },
+  )
 
   it('phone: a valid number is saved and `sjhm` is left alone', async () => {
     localStorage.setItem('vc:sjhm', '13800000001')
@@ -247,7 +273,13 @@ describe('edit pages', () => {
     // No 12th digit can be typed.
     app.fill({ phone: '139123456789' })
     await app.click('[data-submit]')
-    expect(calls('updategrzl')[0][2]).toEqual({ value: '13912345678', uuid: 'jz0001', key: 'phone', role: '2', token: 'tk' })
+    expect(calls('updategrzl')[0][2]).toEqual({
+      value: '13912345678',
+      uuid: 'jz0001',
+      key: 'phone',
+      role: '2',
+      token: 'tk',
+    })
     expect(app.routes()).toEqual([PROFILE])
     expect(getStorageSync('sjhm')).toBe('13800000001')
   })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { navigateBack } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Inspection from './inspection.vue'
 import Maintenance from './Maintenance.vue'
 
@@ -27,14 +27,18 @@ vi.mock('@/net/upload', async (orig) => {
   const real = await orig<typeof import('@/net/upload')>()
   return { ...real, upload: { ...real.upload, login: net.login } }
 })
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: net.choose }))
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  chooseImage: net.choose,
+}))
 
 let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 6, 15, 30) })
   clearStorageSync()
-  for (const [k, v] of Object.entries({ ptid: 'pt01', xqid: 'xq01', userid: 'st0001', username: '赵物业' })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({ ptid: 'pt01', xqid: 'xq01', userid: 'st0001', username: '赵物业' }))
+    setStorageSync(k, v)
   net.office.mockResolvedValue({ code: '000' })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   URL.createObjectURL = vi.fn(() => 'blob:x')
@@ -79,8 +83,15 @@ describe('inspection form', () => {
     const [ctrl, fields] = net.office.mock.calls[0]
     expect(ctrl).toBe('ptapp_Insert_AddInspection')
     expect(Object.entries(fields)).toEqual([
-      ['xjmc', '  '], ['sbid', 'eq01'], ['userid', 'st0001'], ['date', '2026-12-06 00:00:00'], ['username', '赵物业'],
-      ['content', '正常'], ['photos', 'http://h/upload/p.png'], ['ptid', 'pt01'], ['xqid', 'xq01'],
+      ['xjmc', '  '],
+      ['sbid', 'eq01'],
+      ['userid', 'st0001'],
+      ['date', '2026-12-06 00:00:00'],
+      ['username', '赵物业'],
+      ['content', '正常'],
+      ['photos', 'http://h/upload/p.png'],
+      ['ptid', 'pt01'],
+      ['xqid', 'xq01'],
     ])
     expect(navigateBack).toHaveBeenCalledTimes(1)
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '添加巡检成功', icon: 'success' }]])
@@ -143,7 +154,11 @@ describe('inspection form', () => {
   })
 
   it.each<[string, () => unknown, string]>([
-    ['a refusal shows its reason', () => net.office.mockResolvedValueOnce({ code: '001', msg: '设备不存在' }), '设备不存在'],
+    [
+      'a refusal shows its reason',
+      () => net.office.mockResolvedValueOnce({ code: '001', msg: '设备不存在' }),
+      '设备不存在',
+    ],
     ['a refusal without a reason', () => net.office.mockResolvedValueOnce({ code: '001' }), '添加巡检失败'],
     ['a body that is not JSON', () => net.office.mockResolvedValueOnce('<html>502</html>'), OFFLINE_TEXT],
     ['a failed request', () => net.office.mockRejectedValueOnce(new Error('offline')), OFFLINE_TEXT],
@@ -155,7 +170,10 @@ describe('inspection form', () => {
     await submit()
     expect(navigateBack).not.toHaveBeenCalled()
     expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([told])
-    expect([(input('xjmc').element as HTMLInputElement).value, (input('content').element as HTMLTextAreaElement).value]).toEqual(['巡检', '正常'])
+    expect([
+      (input('xjmc').element as HTMLInputElement).value,
+      (input('content').element as HTMLTextAreaElement).value,
+    ]).toEqual(['巡检', '正常'])
     // It can be sent again.
     await submit()
     expect(net.office).toHaveBeenCalledTimes(2)
@@ -190,7 +208,11 @@ describe('inspection form', () => {
 
 describe('maintenance form', () => {
   it('sends its materials and ends with its own texts', async () => {
-    screen = await mountScreen(Maintenance, 'pages/smart/equipment/Maintenance', { id: 'eq02', name: '客梯', inspection: 'ignored' })
+    screen = await mountScreen(Maintenance, 'pages/smart/equipment/Maintenance', {
+      id: 'eq02',
+      name: '客梯',
+      inspection: 'ignored',
+    })
     top.ctx = screen.ctx
     expect((input('xjmc').element as HTMLInputElement).value).toBe('')
     const cut = async (name: string, length: number) => {
@@ -207,7 +229,18 @@ describe('maintenance form', () => {
     await submit()
     const [ctrl, fields] = net.office.mock.calls[0]
     expect(ctrl).toBe('ptapp_AppWgIndex_AddWb')
-    expect(Object.keys(fields)).toEqual(['xjmc', 'sbid', 'userid', 'wbcl', 'date', 'username', 'content', 'photos', 'xqid', 'ptid'])
+    expect(Object.keys(fields)).toEqual([
+      'xjmc',
+      'sbid',
+      'userid',
+      'wbcl',
+      'date',
+      'username',
+      'content',
+      'photos',
+      'xqid',
+      'ptid',
+    ])
     expect(fields).toMatchObject({ xjmc: '保养', sbid: 'eq02', wbcl: '导轨油' })
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '添加维保成功', icon: 'success' }]])
   })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { api } from '@/net/api'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
-import { freshEstate } from '../../testEstate'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { freshEstate } from '@/test/freshEstate'
 import Equipment from './equipment.vue'
 import BindingEquipment from './BindingEquipment.vue'
 
@@ -37,8 +37,17 @@ beforeEach(() => {
 afterEach(() => screen?.wrapper.unmount())
 
 const record = (o: Record<string, unknown> = {}) => ({
-  uuid: 'eq01', equipment_name: '1号生活水泵', manufactor: 'Varnelo泵业', model: 'VP-50', parameter: '50m³/h', birth_date: '2021-03-15',
-  management_no: 'SB-001', factory_no: 'F1', equipment_photos: 'http://h/p.svg', isreading: 0, ...o,
+  uuid: 'eq01',
+  equipment_name: '1号生活水泵',
+  manufactor: 'Varnelo泵业',
+  model: 'VP-50',
+  parameter: '50m³/h',
+  birth_date: '2021-03-15',
+  management_no: 'SB-001',
+  factory_no: 'F1',
+  equipment_photos: 'http://h/p.svg',
+  isreading: 0,
+  ...o,
 })
 
 describe('data sheet', () => {
@@ -53,7 +62,12 @@ describe('data sheet', () => {
     expect(sheets().map((s) => s.findAll('.equipment-label').map((l) => l.text()))).toEqual([
       ['设备名称：', '厂家：', '设备型号：', '设备参数：', '设备生产日期：', '管理编号：', '出厂编号：', '图片'],
     ])
-    expect([value(0, 'equipment_name'), value(0, 'manufactor'), value(0, 'model'), value(0, 'factory_no')]).toEqual(['1号生活水泵', '-', '', '-'])
+    expect([value(0, 'equipment_name'), value(0, 'manufactor'), value(0, 'model'), value(0, 'factory_no')]).toEqual([
+      '1号生活水泵',
+      '-',
+      '',
+      '-',
+    ])
     expect(sheets()[0].find('[data-photo]').attributes('src')).toBe('http://h/p.svg')
     expect(screen.wrapper.find('[data-empty]').exists()).toBe(false)
   })
@@ -96,7 +110,10 @@ describe('data sheet', () => {
   })
 
   it('floating entries open the record lists and forms of the first record with its equipment id, flipping their marks', async () => {
-    answer(posts, { code: '000', data: [record({ uuid: 'e&1', equipment_name: '水泵 A' }), record({ uuid: 'eq02', equipment_name: '客梯' })] })
+    answer(posts, {
+      code: '000',
+      data: [record({ uuid: 'e&1', equipment_name: '水泵 A' }), record({ uuid: 'eq02', equipment_name: '客梯' })],
+    })
     await open()
     expect(sheets()).toHaveLength(2)
     const items = () => screen.wrapper.findAll('.fab-item')
@@ -109,7 +126,12 @@ describe('data sheet', () => {
       '/pages/smart/equipment/inspection',
       '/pages/smart/equipment/Maintenance',
     ])
-    expect(urls.map((u) => parseQuery(u))).toEqual([{ id: 'e&1' }, { id: 'e&1' }, { id: 'e&1', name: '水泵 A' }, { id: 'e&1', name: '水泵 A' }])
+    expect(urls.map((u) => parseQuery(u))).toEqual([
+      { id: 'e&1' },
+      { id: 'e&1' },
+      { id: 'e&1', name: '水泵 A' },
+      { id: 'e&1', name: '水泵 A' },
+    ])
     expect(items().map((i) => i.attributes('data-active'))).toEqual(['1', '1', '1', '1'])
     await items()[0].trigger('click')
     expect(items()[0].attributes('data-active')).toBe('0')
@@ -123,7 +145,13 @@ describe('binding', () => {
   }
   const choose = (uuid: string) => screen.wrapper.find(`[data-choice="${uuid}"]`).trigger('click')
   const bind = () => screen.wrapper.find('[data-bind]').trigger('click')
-  const LIST = { code: '000', data: [{ uuid: 'eq01', equipment_name: '水泵' }, { uuid: 'eq04', equipment_name: '喷淋泵' }] }
+  const LIST = {
+    code: '000',
+    data: [
+      { uuid: 'eq01', equipment_name: '水泵' },
+      { uuid: 'eq04', equipment_name: '喷淋泵' },
+    ],
+  }
 
   it('refuses to bind before a choice, then binds the last one chosen and goes back two screens', async () => {
     answer(posts, LIST)
@@ -157,7 +185,11 @@ describe('binding', () => {
 
   // A refusal keeps the screen and its choice, and tells why; "绑定" can be tapped again.
   it.each([
-    ['006 with its reason', { code: '006', msg: '该设备已绑定二维码' }, { title: '该设备已绑定二维码', duration: 3000 }],
+    [
+      '006 with its reason',
+      { code: '006', msg: '该设备已绑定二维码' },
+      { title: '该设备已绑定二维码', duration: 3000 },
+    ],
     ['006 without a reason', { code: '006' }, { title: '绑定失败', duration: 3000 }],
     ['another code', { code: '001', msg: '二维码不存在' }, { title: '二维码不存在', duration: 3000 }],
     ['a body that is not JSON', 'oops', { title: OFFLINE_TEXT }],

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
-import { apiBody as text } from '@/net/testStubs'
+import { apiBody as text } from '@/test/serverStubs'
 import { upload } from '@/net/upload'
 import { chooseImage } from '@/platform/media'
 import { getLocation, reverseGeocode } from '@/platform/location'
 import { navigateBack, navigateTo } from '@/platform/stack'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Room from './room.vue'
 import Notarize from './notarize.vue'
 
@@ -34,7 +34,11 @@ vi.mock('@/platform/stack', async (orig) => ({
   navigateBack: vi.fn(async () => true),
   topEntry: () => ({ ctx: screen?.ctx }),
 }))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  chooseImage: vi.fn(),
+  previewImage: vi.fn(),
+}))
 
 const postsMock = vi.mocked(api.posts)
 const insertMock = vi.mocked(api.Insert)
@@ -43,7 +47,8 @@ const node = (id: string, name: string, level: number, leaf = false) => ({ id, n
 /** Children by "level:id". */
 let tree: Record<string, unknown>
 let screen: MountedScreen
-const rowOf = (name: string) => screen.wrapper.findAll('.tree-node-row').find((r) => r.find('.tree-node-name').text() === name)!
+const rowOf = (name: string) =>
+  screen.wrapper.findAll('.tree-node-row').find((r) => r.find('.tree-node-name').text() === name)!
 const tap = async (name: string) => {
   await rowOf(name).trigger('click')
   await flushPromises()
@@ -62,7 +67,9 @@ beforeEach(() => {
     '5:lc1': { code: '000', data: [node('fj1', '101', 5, true), node('fj2', '102', 5, true)] },
     '2:xq02': 'not json',
   }
-  postsMock.mockImplementation(async (_n, f: any = {}) => text(tree[`${f.level}:${f.id ?? ''}`] ?? { code: '001' }) as any)
+  postsMock.mockImplementation(
+    async (_n, f: any = {}) => text(tree[`${f.level}:${f.id ?? ''}`] ?? { code: '001' }) as any,
+  )
   vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.15 })
   vi.mocked(reverseGeocode).mockResolvedValue('浙江省杭州市西湖区文三路90号')
 })
@@ -79,7 +86,9 @@ async function openTree() {
 describe('room tree', () => {
   it('shows the place by region names and loads the tree level by level', async () => {
     await openTree()
-    expect((screen.wrapper.find('[data-test="place"] input').element as HTMLInputElement).value).toBe('浙江省,杭州市,西湖区')
+    expect((screen.wrapper.find('[data-test="place"] input').element as HTMLInputElement).value).toBe(
+      '浙江省,杭州市,西湖区',
+    )
     for (const name of ['Varnelo物业', '翠湖花园', '1栋', '1单元', '1层']) await tap(name)
     expect(postsMock.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       ['InitTree', { level: 0 }],
@@ -98,7 +107,11 @@ describe('room tree', () => {
     expect((screen.wrapper.find('[data-test="place"] input').element as HTMLInputElement).value).toBe('')
     await tap('Varnelo物业')
     await tap('云栖苑')
-    expect(screen.wrapper.findAll('.tree-node-name').map((n) => n.text())).toEqual(['Varnelo物业', '翠湖花园', '云栖苑'])
+    expect(screen.wrapper.findAll('.tree-node-name').map((n) => n.text())).toEqual([
+      'Varnelo物业',
+      '翠湖花园',
+      '云栖苑',
+    ])
     expect(vi.mocked(showToast)).not.toHaveBeenCalled()
   })
 
@@ -106,7 +119,10 @@ describe('room tree', () => {
     await openTree()
     // "您选择了:" names the path field.
     const label = screen.wrapper.find('.room-chosen label')
-    expect([label.text(), label.attributes('for')]).toEqual(['您选择了:', screen.wrapper.find('[data-test="path"] input').attributes('id')])
+    expect([label.text(), label.attributes('for')]).toEqual([
+      '您选择了:',
+      screen.wrapper.find('[data-test="path"] input').attributes('id'),
+    ])
     await tap('Varnelo物业')
     expect(pathShown()).toBe('Varnelo物业')
     for (const name of ['翠湖花园', '1栋', '1单元']) await tap(name)
@@ -120,7 +136,9 @@ describe('room tree', () => {
     expect(pathShown()).toBe('Varnelo物业翠湖花园1栋')
     await certifyButton().trigger('click')
     expect(navigateTo).toHaveBeenCalledWith(
-      'pages/index/room/notarize?roomname=' + encodeURIComponent('Varnelo物业翠湖花园1栋1单元1层101') + '&roomid=fj1&ptid=pt01&xqid=xq01',
+      'pages/index/room/notarize?roomname=' +
+        encodeURIComponent('Varnelo物业翠湖花园1栋1单元1层101') +
+        '&roomid=fj1&ptid=pt01&xqid=xq01',
     )
   })
 })
@@ -143,11 +161,17 @@ describe('identity form', () => {
     await screen.wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
   }
-  const addTileShown = (kind: string) => (screen.wrapper.find(`[data-pictures="${kind}"] .van-uploader__upload`).element as HTMLElement).style.display !== 'none'
+  const addTileShown = (kind: string) =>
+    (screen.wrapper.find(`[data-pictures="${kind}"] .van-uploader__upload`).element as HTMLElement).style.display !==
+    'none'
 
   beforeEach(() => {
     insertMock.mockResolvedValue(text({ code: '000' }) as any)
-    vi.mocked(upload.login).mockImplementation(async (f) => ({ src: `http://h/${(f as File).name}`, jdlj: '', code: '000' }))
+    vi.mocked(upload.login).mockImplementation(async (f) => ({
+      src: `http://h/${(f as File).name}`,
+      jdlj: '',
+      code: '000',
+    }))
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   })
 
@@ -156,7 +180,10 @@ describe('identity form', () => {
     await screen.wrapper.find('input[name="phone"]').setValue('13900000000')
     await screen.wrapper.find('input[name="identity"]').setValue('110101199003074514')
   }
-  const typed = () => ['username', 'phone', 'identity'].map((n) => (screen.wrapper.find(`input[name="${n}"]`).element as HTMLInputElement).value)
+  const typed = () =>
+    ['username', 'phone', 'identity'].map(
+      (n) => (screen.wrapper.find(`input[name="${n}"]`).element as HTMLInputElement).value,
+    )
   const toastTitles = () => vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)
 
   it('sends AddRoom with the fields in order and the lists of addresses; success toasts and goes back to the tree', async () => {
@@ -208,7 +235,11 @@ describe('identity form', () => {
   })
 
   it.each([
-    ['a refusal shows its reason', () => Promise.resolve(text({ code: '001', msg: '房间不属于该小区' })), '房间不属于该小区'],
+    [
+      'a refusal shows its reason',
+      () => Promise.resolve(text({ code: '001', msg: '房间不属于该小区' })),
+      '房间不属于该小区',
+    ],
     ['a refusal without one shows "提交失败"', () => Promise.resolve(text({ code: '001' })), '提交失败'],
     ['a body that is not JSON shows a failure', () => Promise.resolve(text('<html>')), OFFLINE_TEXT],
     ['a failed request shows a failure', () => Promise.reject(new Error('offline')), OFFLINE_TEXT],

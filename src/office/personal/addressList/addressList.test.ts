@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { DEFAULT_AVATAR, staticUrl } from '@/app/assets'
+import { DEFAULT_AVATAR, staticUrl } from '@/platform/assets'
 import { api } from '@/net/api'
-import { apiBody, apiReply as reply, deferred, storeOfficeContext } from '@/net/testStubs'
+import { apiBody, apiReply as reply, deferred, storeOfficeContext } from '@/test/serverStubs'
 import { makePhoneCall } from '@/platform/phone'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import AddressList from './addressList.vue'
 import ListData from './listData.vue'
 
@@ -16,11 +16,17 @@ vi.mock('@/platform/stack', async (orig) => ({
 }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 
-
 const DEPTS = [
   { uuid: 'bm1', bmmc: '客服部', listyg: [{ uuid: 'st0001', ygmc: '赵物业', phone: '13900000001' }] },
   { uuid: 'bm2', bmmc: '工程部', listyg: [] },
-  { uuid: 'bm3', bmmc: '安保部', listyg: [{ uuid: 'st0003', ygmc: '孙保安', phone: '13900000003' }, { uuid: 'st0004', ygmc: '李财务', phone: null }] },
+  {
+    uuid: 'bm3',
+    bmmc: '安保部',
+    listyg: [
+      { uuid: 'st0003', ygmc: '孙保安', phone: '13900000003' },
+      { uuid: 'st0004', ygmc: '李财务', phone: null },
+    ],
+  },
 ]
 const OWNERS = [
   { uuid: 'kh0001', khmc: '王建国', sjhm: '13910000000' },
@@ -60,7 +66,9 @@ describe('address book list', () => {
     expect(depts.map((d) => d.find('[data-header]').text())).toEqual(['客服部', '工程部', '安保部'])
     // a department without staff shows its header alone
     expect(depts[1].findAll('[data-person]')).toHaveLength(0)
-    expect(depts[2].findAll('[data-person]').map((p) => [p.find('[data-name]').text(), p.find('[data-phone]').text()])).toEqual([
+    expect(
+      depts[2].findAll('[data-person]').map((p) => [p.find('[data-name]').text(), p.find('[data-phone]').text()]),
+    ).toEqual([
       ['孙保安', '13900000003'],
       ['李财务', ''],
     ])
@@ -97,10 +105,17 @@ describe('address book list', () => {
     await open()
     await tab(1)
     await search('王', { code: '000', data: [[DEPTS[0]], [OWNERS[0]]] })
-    expect(post.mock.calls[1]).toEqual(['AddressBook_PhoneBook', { xqid: 'xq01', ptid: 'pt01', username: '王', type: 1 }])
+    expect(post.mock.calls[1]).toEqual([
+      'AddressBook_PhoneBook',
+      { xqid: 'xq01', ptid: 'pt01', username: '王', type: 1 },
+    ])
     expect(w().findAll('[data-owner]')).toHaveLength(1)
     await tab(0)
-    expect(w().findAll('[data-department]').map((d) => d.attributes('data-department'))).toEqual(['bm1'])
+    expect(
+      w()
+        .findAll('[data-department]')
+        .map((d) => d.attributes('data-department')),
+    ).toEqual(['bm1'])
   })
 
   it('a reply with one list only empties the other: the empty-list picture', async () => {
@@ -130,7 +145,11 @@ describe('address book list', () => {
     await search('赵', { code: '000', data: [[DEPTS[0]], []] })
     late.resolve(apiBody({ code: '000', data: [[DEPTS[2]], OWNERS] }))
     await flushPromises()
-    expect(w().findAll('[data-department]').map((d) => d.attributes('data-department'))).toEqual(['bm1'])
+    expect(
+      w()
+        .findAll('[data-department]')
+        .map((d) => d.attributes('data-department')),
+    ).toEqual(['bm1'])
   })
 
   it('a failed first load shows the empty-list picture on both tabs', async () => {
@@ -152,7 +171,14 @@ describe('contact card', () => {
   }
   const value = (row: string) => screen.wrapper.find(`[data-row="${row}"] .van-cell__value`).text()
   const values = () => ['name', 'phone', 'post', 'sex', 'address'].map(value)
-  const card = { username: '钱工程', phone: '13900000002', yggw: '维修工程师', address: '翠湖花园物业服务中心', sex: 1, url: 'http://h/a.png' }
+  const card = {
+    username: '钱工程',
+    phone: '13900000002',
+    yggw: '维修工程师',
+    address: '翠湖花园物业服务中心',
+    sex: 1,
+    url: 'http://h/a.png',
+  }
 
   it('asks QueryStaff with the query and shows the card', async () => {
     await open({ code: '000', data: card })
@@ -161,10 +187,13 @@ describe('contact card', () => {
     expect(screen.wrapper.find('[data-avatar] img').attributes('src')).toBe('http://h/a.png')
   })
 
-  it.each([['javascript:alert(1)'], [''], [null]])('an avatar address %j that is not a picture address shows the default avatar', async (url) => {
-    await open({ code: '000', data: { ...card, url } })
-    expect(screen.wrapper.find('[data-avatar] img').attributes('src')).toBe(staticUrl(DEFAULT_AVATAR))
-  })
+  it.each([['javascript:alert(1)'], [''], [null]])(
+    'an avatar address %j that is not a picture address shows the default avatar',
+    async (url) => {
+      await open({ code: '000', data: { ...card, url } })
+      expect(screen.wrapper.find('[data-avatar] img').attributes('src')).toBe(staticUrl(DEFAULT_AVATAR))
+    },
+  )
 
   it('before the reply: no name, "男" and the built-in address', async () => {
     posts.mockImplementationOnce(() => new Promise(() => {}))

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { api } from '@/net/api'
-import { apiBody as body, storeOfficeContext } from '@/net/testStubs'
+import { apiBody as body, storeOfficeContext } from '@/test/serverStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateTo } from '@/platform/stack'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Message from './message.vue'
 import MessageInfo from './messageInfo.vue'
 
@@ -20,7 +20,10 @@ let updata: MockInstance<typeof api.updata>
 /** Answers QueryMessage / QueryMessageInfo by a function of the fields, or one reply for every call. */
 const serve = (reply: Reply) =>
   posts.mockImplementation(async (_name, fields) => {
-    const r = typeof reply === 'function' ? (reply as (f: Record<string, unknown>) => unknown)(fields as Record<string, unknown>) : reply
+    const r =
+      typeof reply === 'function'
+        ? (reply as (f: Record<string, unknown>) => unknown)(fields as Record<string, unknown>)
+        : reply
     if (r instanceof Error) throw r
     return body(r) as any
   })
@@ -32,16 +35,26 @@ async function settle() {
   }
 }
 
-const msg = (uuid: string, o: Record<string, unknown> = {}) => ({ uuid, xxlx: '任务提醒', xxnr: `内容${uuid}`, lrsj: '2026-12-25 08:00:00', ...o })
+const msg = (uuid: string, o: Record<string, unknown> = {}) => ({
+  uuid,
+  xxlx: '任务提醒',
+  xxnr: `内容${uuid}`,
+  lrsj: '2026-12-25 08:00:00',
+  ...o,
+})
 /** `total` messages of the tab, by pages of the asked size; `count` is the number of pages. */
-const pagedBy = (total: Record<number, number>, pagesCount?: (n: number, size: number) => unknown) => (f: Record<string, unknown>) => {
-  const type = Number(f.type)
-  const size = Number(f.pageSize)
-  const start = (Number(f.pageNo) - 1) * size
-  const n = total[type] ?? 0
-  const data = Array.from({ length: Math.max(0, Math.min(size, n - start)) }, (_, i) => msg(`t${type}m${start + i + 1}`))
-  return { code: '000', data, count: pagesCount ? pagesCount(n, size) : Math.ceil(n / size) }
-}
+const pagedBy =
+  (total: Record<number, number>, pagesCount?: (n: number, size: number) => unknown) =>
+  (f: Record<string, unknown>) => {
+    const type = Number(f.type)
+    const size = Number(f.pageSize)
+    const start = (Number(f.pageNo) - 1) * size
+    const n = total[type] ?? 0
+    const data = Array.from({ length: Math.max(0, Math.min(size, n - start)) }, (_, i) =>
+      msg(`t${type}m${start + i + 1}`),
+    )
+    return { code: '000', data, count: pagesCount ? pagesCount(n, size) : Math.ceil(n / size) }
+  }
 
 let screen: MountedScreen
 beforeEach(() => {
@@ -65,12 +78,18 @@ describe('message list', () => {
   it('asks page 1 of the unread once on opening, with the stored context, and shows each row as sent', async () => {
     serve({ code: '000', count: 1, data: [msg('a'), msg('b', { xxlx: null, xxnr: undefined, lrsj: '昨天' })] })
     await open()
-    expect(posts.mock.calls).toEqual([['QueryMessage', { xqid: 'xq01', ptid: 'pt01', userid: 'st0001', type: 0, pageNo: 1, pageSize: 10 }]])
+    expect(posts.mock.calls).toEqual([
+      ['QueryMessage', { xqid: 'xq01', ptid: 'pt01', userid: 'st0001', type: 0, pageNo: 1, pageSize: 10 }],
+    ])
     const [a, b] = rows()
     expect(a.find('[data-kind]').text()).toBe('任务提醒')
     expect(a.find('[data-text]').text()).toBe('内容a')
     expect(a.find('[data-time]').text()).toBe('2026-12-25 08:00:00')
-    expect([b.find('[data-kind]').text(), b.find('[data-text]').text(), b.find('[data-time]').text()]).toEqual(['', '', '昨天'])
+    expect([b.find('[data-kind]').text(), b.find('[data-text]').text(), b.find('[data-time]').text()]).toEqual([
+      '',
+      '',
+      '昨天',
+    ])
     expect(screen.wrapper.find('img').attributes('src')).toBeTruthy()
   })
 
@@ -93,7 +112,10 @@ describe('message list', () => {
     await open()
     expect(rows()).toHaveLength(3)
     let release!: () => void
-    posts.mockImplementationOnce(() => new Promise((r) => (release = () => r(body(pagedBy({ 1: 2 })({ type: 1, pageNo: 1, pageSize: 10 })) as any))))
+    posts.mockImplementationOnce(
+      () =>
+        new Promise((r) => (release = () => r(body(pagedBy({ 1: 2 })({ type: 1, pageNo: 1, pageSize: 10 })) as any))),
+    )
     await screen.wrapper.find('[data-tab="1"]').trigger('click')
     expect(rows()).toHaveLength(0)
     expect(screen.wrapper.find('[data-tab="1"]').classes()).toContain('message-tab--on')
@@ -106,7 +128,9 @@ describe('message list', () => {
   it('a tab tap while the unread page is on its way keeps the late unread rows out of "已读"', async () => {
     serve(pagedBy({ 0: 3, 1: 2 }))
     let late!: () => void
-    posts.mockImplementationOnce(() => new Promise((r) => (late = () => r(body(pagedBy({ 0: 3 })({ type: 0, pageNo: 1, pageSize: 10 })) as any))))
+    posts.mockImplementationOnce(
+      () => new Promise((r) => (late = () => r(body(pagedBy({ 0: 3 })({ type: 0, pageNo: 1, pageSize: 10 })) as any))),
+    )
     await open()
     await screen.wrapper.find('[data-tab="1"]').trigger('click')
     await settle()
@@ -158,7 +182,10 @@ describe('message detail', () => {
     await settle()
   }
   const texts = () => ['title', 'body', 'sender', 'sent'].map((k) => screen.wrapper.find(`[data-${k}]`).text())
-  const info = (o: Record<string, unknown>) => ({ code: '000', data: { uuid: 'xx0001', xxlx: '工单通知', xxnr: '水管漏水', ygmc: '钱工程', fssj: '2026-12-25 09:00:00', ...o } })
+  const info = (o: Record<string, unknown>) => ({
+    code: '000',
+    data: { uuid: 'xx0001', xxlx: '工单通知', xxnr: '水管漏水', ygmc: '钱工程', fssj: '2026-12-25 09:00:00', ...o },
+  })
 
   it.each([
     ['0', 1],
@@ -199,7 +226,11 @@ describe('unread becomes read after opening', () => {
     const all = ['m1', 'm2', 'm3']
     posts.mockImplementation(async (name, fields) => {
       const f = fields as Record<string, unknown>
-      if (name === 'QueryMessageInfo') return body({ code: '000', data: { ...msg(String(f.uuid)), ydqk: read.has(String(f.uuid)) ? '1' : '0' } }) as any
+      if (name === 'QueryMessageInfo')
+        return body({
+          code: '000',
+          data: { ...msg(String(f.uuid)), ydqk: read.has(String(f.uuid)) ? '1' : '0' },
+        }) as any
       const data = all.filter((u) => read.has(u) === (f.type === 1)).map((u) => msg(u))
       return body({ code: '000', data, count: 1 }) as any
     })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/net/api'
-import { OFFLINE_TEXT } from '@/net/send'
-import { apiBody, apiReply, deferred, storeOfficeContext } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { apiBody, apiReply, deferred, storeOfficeContext } from '@/test/serverStubs'
 import { parseQuery } from '@/platform/route'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Feedback from './feedback.vue'
 import FeedbackHf from './feedbackHf.vue'
 
@@ -36,7 +36,19 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const row = (o: Record<string, unknown>) => ({ uuid: 'fk1', xmmc: '翠湖花园', dymc: '1单元', ldmc: '1栋', lcmc: '1层', fjmc: '101', khmc: '王建国', fkzt: 0, fknr: '灯坏了', fksj: '2026-12-25 08:00:00', ...o })
+const row = (o: Record<string, unknown>) => ({
+  uuid: 'fk1',
+  xmmc: '翠湖花园',
+  dymc: '1单元',
+  ldmc: '1栋',
+  lcmc: '1层',
+  fjmc: '101',
+  khmc: '王建国',
+  fkzt: 0,
+  fknr: '灯坏了',
+  fksj: '2026-12-25 08:00:00',
+  ...o,
+})
 
 describe('feedback list', () => {
   const open = async () => (screen = await mountScreen(Feedback, 'pages/worker/patrol/feedback'))
@@ -55,8 +67,16 @@ describe('feedback list', () => {
       ],
     })
     await open()
-    expect(post.mock.calls).toEqual([['GlYjfk_getList', { ptid: 'pt01', xqid: 'xq01', fkzt: 0, name: '', pageNo: 1, pageSize: 10 }]])
-    expect(cards().map((c) => c.find('[data-place]').text())).toEqual(['翠湖花园1单元1栋1层101', '翠湖花园1单元101', '', '翠湖花园1单元1栋1层101', '翠湖花园1单元1栋1层101'])
+    expect(post.mock.calls).toEqual([
+      ['GlYjfk_getList', { ptid: 'pt01', xqid: 'xq01', fkzt: 0, name: '', pageNo: 1, pageSize: 10 }],
+    ])
+    expect(cards().map((c) => c.find('[data-place]').text())).toEqual([
+      '翠湖花园1单元1栋1层101',
+      '翠湖花园1单元101',
+      '',
+      '翠湖花园1单元1栋1层101',
+      '翠湖花园1单元1栋1层101',
+    ])
     expect(cards()[1].find('[data-who]').text()).toBe('反馈人:')
     expect(cards()[0].find('[data-content]').text()).toBe('内容:灯坏了')
     expect(cards()[0].find('[data-time]').text()).toBe('反馈时间:2026-12-25 08:00:00')
@@ -73,8 +93,19 @@ describe('feedback list', () => {
     await screen.wrapper.find('[data-reply]').trigger('click')
     const url = vi.mocked(navigateTo).mock.calls[0][0]
     expect(url.split('?')[0]).toBe('/pages/worker/patrol/feedbackHf')
-    expect(url.split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual(['fknr', 'khmc', 'fksj', 'uuid', 'fy'])
-    expect(parseQuery(url)).toEqual({ fknr: '水压&低=没水', khmc: '', fksj: '2026-12-25 08:00:00', uuid: 'a&b=1', fy: '翠湖花园1单元1栋101' })
+    expect(
+      url
+        .split('?')[1]
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual(['fknr', 'khmc', 'fksj', 'uuid', 'fy'])
+    expect(parseQuery(url)).toEqual({
+      fknr: '水压&低=没水',
+      khmc: '',
+      fksj: '2026-12-25 08:00:00',
+      uuid: 'a&b=1',
+      fy: '翠湖花园1单元1栋101',
+    })
   })
 
   it('restarts at page 1 on a tab tap (the current one too) and on "搜索" with the tab and text', async () => {
@@ -140,7 +171,13 @@ describe('feedback list', () => {
 })
 
 describe('feedback reply', () => {
-  const query = { fknr: '楼道灯坏了&=', khmc: '王建国', fksj: '2026-12-25 08:00:00', uuid: 'fk0001', fy: '翠湖花园1单元1栋1层101' }
+  const query = {
+    fknr: '楼道灯坏了&=',
+    khmc: '王建国',
+    fksj: '2026-12-25 08:00:00',
+    uuid: 'fk0001',
+    fy: '翠湖花园1单元1栋1层101',
+  }
   const open = async () => (screen = await mountScreen(FeedbackHf, 'pages/worker/patrol/feedbackHf', query))
   const send = async () => {
     await screen.wrapper.find('[data-submit]').trigger('click')
@@ -158,7 +195,9 @@ describe('feedback reply', () => {
     await screen.wrapper.find('textarea').setValue('已安排维修')
     answer({ code: '000' })
     await send()
-    expect(post.mock.calls).toEqual([['GlYjfk_updateFk', { ptid: 'pt01', xqid: 'xq01', uuid: 'fk0001', hfnr: '已安排维修' }]])
+    expect(post.mock.calls).toEqual([
+      ['GlYjfk_updateFk', { ptid: 'pt01', xqid: 'xq01', uuid: 'fk0001', hfnr: '已安排维修' }],
+    ])
     expect(navigateBack).toHaveBeenCalledWith(1)
     vi.advanceTimersByTime(699)
     expect(showToast).not.toHaveBeenCalled()
@@ -166,7 +205,10 @@ describe('feedback reply', () => {
     expect(toasts()).toEqual([{ title: '回复成功', duration: 2000 }])
   })
 
-  it.each([['nothing typed', ''], ['blanks only', '  \n ']])('with %s asks for a reply and sends nothing', async (_n, typed) => {
+  it.each([
+    ['nothing typed', ''],
+    ['blanks only', '  \n '],
+  ])('with %s asks for a reply and sends nothing', async (_n, typed) => {
     await open()
     await screen.wrapper.find('textarea').setValue(typed)
     await send()

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { upload } from '@/net/upload'
 import { chooseImage } from '@/platform/media'
 import { navigateBack } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Rzfj from './rzfj.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
@@ -22,7 +22,11 @@ vi.mock('@/platform/stack', async (orig) => ({
   navigateBack: vi.fn(async () => true),
   topEntry: () => ({ ctx: screen?.ctx }),
 }))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  chooseImage: vi.fn(),
+  previewImage: vi.fn(),
+}))
 
 const officeMock = vi.mocked(office)
 const uploadMock = vi.mocked(upload.login)
@@ -63,7 +67,13 @@ beforeEach(() => {
   vi.clearAllMocks()
   replies = {
     ptapp_Rzfj_queryXm: () => ({ code: '000', data: [{ xmmc: '翠湖花园' }, { xmmc: '云栖苑' }] }),
-    ptapp_Rzfj_queryFj: () => ({ code: '000', data: [{ fjmc: '1栋101', uuid: 'r1' }, { fjmc: '1栋102', uuid: 'r2' }] }),
+    ptapp_Rzfj_queryFj: () => ({
+      code: '000',
+      data: [
+        { fjmc: '1栋101', uuid: 'r1' },
+        { fjmc: '1栋102', uuid: 'r2' },
+      ],
+    }),
     ptapp_Rzfj_Fjrzxx: () => ({ code: '000' }),
   }
   officeMock.mockImplementation(async (m, f) => replies[m]?.((f ?? {}) as Row) as any)
@@ -99,7 +109,17 @@ describe('sending', () => {
     await fill('李四', '13910000000', ID)
     await submit()
     expect(sent('ptapp_Rzfj_Fjrzxx')).toEqual([
-      { fjuuid: '', fjmc: '', khuuid: 'st0001', khmc: '李四', sjhm: '13910000000', sfzhm: ID, fczimg: '', htimg: '', sfzimg: '' },
+      {
+        fjuuid: '',
+        fjmc: '',
+        khuuid: 'st0001',
+        khmc: '李四',
+        sjhm: '13910000000',
+        sfzhm: ID,
+        fczimg: '',
+        htimg: '',
+        sfzimg: '',
+      },
     ])
     expect(navigateBack).toHaveBeenCalledWith(2)
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toEqual({ title: '提交成功!', duration: 2000 })
@@ -132,9 +152,14 @@ describe('sending', () => {
     expect(toastTitles()).toEqual([shown])
     expect(navigateBack).not.toHaveBeenCalled()
     expect(screen.wrapper.find('[data-test="room"]').text()).toContain('1栋102')
-    expect([input('name'), input('mobile'), input('idcard')].map((i) => (i.element as HTMLInputElement).value)).toEqual(['李四', '13910000000', ID])
+    expect([input('name'), input('mobile'), input('idcard')].map((i) => (i.element as HTMLInputElement).value)).toEqual(
+      ['李四', '13910000000', ID],
+    )
     await submit()
-    expect(sent('ptapp_Rzfj_Fjrzxx').map((f) => [f.fjuuid, f.fjmc])).toEqual([['r2', '1栋102'], ['r2', '1栋102']])
+    expect(sent('ptapp_Rzfj_Fjrzxx').map((f) => [f.fjuuid, f.fjmc])).toEqual([
+      ['r2', '1栋102'],
+      ['r2', '1栋102'],
+    ])
   })
 
   it('a second tap while the request runs sends nothing more', async () => {

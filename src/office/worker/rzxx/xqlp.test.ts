@@ -1,21 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { staticUrl } from '@/app/assets'
+import { staticUrl } from '@/platform/assets'
 import { office } from '@/net/api'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { previewImage } from '@/platform/media'
 import { navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Xqlp from './xqlp.vue'
 import Rzxq from './rzxq.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), navigateTo: vi.fn(async () => true) }))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), previewImage: vi.fn() }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  navigateTo: vi.fn(async () => true),
+}))
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  previewImage: vi.fn(),
+}))
 
 const officeMock = vi.mocked(office)
 type Row = Record<string, unknown>
@@ -60,11 +66,22 @@ afterEach(() => screen?.wrapper.unmount())
 describe('review list', () => {
   it('asks page 1 of the waiting tab with the stored context and shows each state as its card says', async () => {
     await open()
-    expect(sent('ptapp_Rzfj_queryXm')[0]).toEqual({ xqid: 'xq01', ptid: 'pt01', name: '', zt: 0, pageNo: 1, pageSize: 10 })
+    expect(sent('ptapp_Rzfj_queryXm')[0]).toEqual({
+      xqid: 'xq01',
+      ptid: 'pt01',
+      name: '',
+      zt: 0,
+      pageNo: 1,
+      pageSize: 10,
+    })
     expect(text(0)).toContain('待认证')
     expect(text(0)).toContain('认证人：陈晓东')
     expect(text(0)).toContain('申请时间：2026-12-20 09:12:33')
-    expect(card(0).findAll('button').map((b) => b.text())).toEqual(['审核通过', '拒绝审核'])
+    expect(
+      card(0)
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['审核通过', '拒绝审核'])
     expect(text(1)).toContain('认证通过')
     expect(text(1)).toContain('认证人：-')
     expect(text(1)).toContain('申请时间：-')
@@ -129,11 +146,17 @@ describe('review', () => {
     await open()
     await screen.wrapper.find('input').setValue('栋')
     const before = sent('ptapp_Rzfj_queryXm').length
-    await click(card(0).findAll('button').find((b) => b.text() === label)!)
+    await click(
+      card(0)
+        .findAll('button')
+        .find((b) => b.text() === label)!,
+    )
     expect(showModal).toHaveBeenCalledWith({ title: '审核操作', content: '确定审核吗？' })
     expect(sent('ptapp_Rzfj_updateFjrz')).toEqual([{ xqid: 'xq01', ptid: 'pt01', zt, uuid: 'a', userid: 'st0001' }])
     expect(toasts()).toEqual([{ title: '操作成功！', mask: true }])
-    expect(sent('ptapp_Rzfj_queryXm').slice(before)).toEqual([{ xqid: 'xq01', ptid: 'pt01', name: '栋', zt: 0, pageNo: 1, pageSize: 10 }])
+    expect(sent('ptapp_Rzfj_queryXm').slice(before)).toEqual([
+      { xqid: 'xq01', ptid: 'pt01', name: '栋', zt: 0, pageNo: 1, pageSize: 10 },
+    ])
   })
 
   it('another code toasts "操作失败！" and reloads nothing', async () => {
@@ -183,7 +206,15 @@ describe('detail', () => {
   }
 
   it('loads the request once and shows its lines and pictures in order', async () => {
-    await openDetail({ uuid: 'a', fj_mc: '', khmc: '陈晓东', lrsj: null, sfzimg: 'http://h/s.png', fczimg: 'http://h/f.png', htimg: 'http://h/h.png' })
+    await openDetail({
+      uuid: 'a',
+      fj_mc: '',
+      khmc: '陈晓东',
+      lrsj: null,
+      sfzimg: 'http://h/s.png',
+      fczimg: 'http://h/f.png',
+      htimg: 'http://h/h.png',
+    })
     expect(sent('ptapp_Rzfj_queryXm')).toEqual([{ xqid: 'xq01', ptid: 'pt01', uuid: 'a' }])
     expect(screen.wrapper.find('[data-test="heading"]').text()).toBe('暂无')
     expect(screen.wrapper.text()).toContain('认证人:陈晓东')
@@ -194,7 +225,13 @@ describe('detail', () => {
   })
 
   it('a picture that fails to load gives way to the built-in picture, the others stay', async () => {
-    await openDetail({ uuid: 'a', fj_mc: '1栋', sfzimg: 'http://h/bad.png', fczimg: 'http://h/f.png', htimg: 'http://h/h.png' })
+    await openDetail({
+      uuid: 'a',
+      fj_mc: '1栋',
+      sfzimg: 'http://h/bad.png',
+      fczimg: 'http://h/f.png',
+      htimg: 'http://h/h.png',
+    })
     await screen.wrapper.find('[data-test="sfzimg"] img').trigger('error')
     const srcs = screen.wrapper.findAll('.rzxq-img').map((i) => i.attributes('src'))
     expect(srcs).toEqual([staticUrl('/static/null.gif'), 'http://h/f.png', 'http://h/h.png'])

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { previewImage } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Bxjl from './bxjl.vue'
 import Bxpj from './bxpj.vue'
 
@@ -22,14 +22,24 @@ vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn()
 
 const officeMock = vi.mocked(office)
 const calls = (ctrl: string) => officeMock.mock.calls.filter((c) => c[0] === ctrl).map((c) => c[1])
-const order = (over: Record<string, unknown>) => ({ uuid: 'gd1', gdlx: '报事报修', nrms: '漏水', yysj: '2026-01-02 10:00', lrsj: '2026-01-01 09:00:00', djzt: 1, khpf: 0, ...over })
+const order = (over: Record<string, unknown>) => ({
+  uuid: 'gd1',
+  gdlx: '报事报修',
+  nrms: '漏水',
+  yysj: '2026-01-02 10:00',
+  lrsj: '2026-01-01 09:00:00',
+  djzt: 1,
+  khpf: 0,
+  ...over,
+})
 
 let screen: MountedScreen
 afterEach(() => screen?.wrapper.unmount())
 beforeEach(() => {
   vi.clearAllMocks()
   clearStorageSync()
-  for (const [k, v] of Object.entries({ userid: 'zh0001', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({ userid: 'zh0001', ptid: 'pt01', xqid: 'xq01', khuuid: 'kh0001' }))
+    setStorageSync(k, v)
 })
 
 describe('records', () => {
@@ -52,7 +62,9 @@ describe('records', () => {
 
   it('a reply of an earlier request that arrives last does not replace the rows', async () => {
     const first = deferred<unknown>()
-    officeMock.mockReturnValueOnce(first.promise as never).mockResolvedValueOnce({ code: '000', data: [order({ uuid: 'n', nrms: '新', djzt: 4, khpf: 5 })] })
+    officeMock
+      .mockReturnValueOnce(first.promise as never)
+      .mockResolvedValueOnce({ code: '000', data: [order({ uuid: 'n', nrms: '新', djzt: 4, khpf: 5 })] })
     screen = await mountScreen(Bxjl, 'pages/index/gd/bxjl')
     first.resolve({ code: '000', data: [order({ uuid: 'o', nrms: '旧', djzt: 4, khpf: 0 })] })
     await flushPromises()
@@ -82,11 +94,17 @@ describe('records', () => {
   })
 
   it('shows the rows in reply order, opens the rating of a row and goes back from "我要报修"', async () => {
-    await openWith({ code: '000', data: [order({ uuid: 'a', nrms: '一' }), order({ uuid: 'b x', nrms: '二', djzt: 4 })] })
+    await openWith({
+      code: '000',
+      data: [order({ uuid: 'a', nrms: '一' }), order({ uuid: 'b x', nrms: '二', djzt: 4 })],
+    })
     expect(cards().map((c) => c.text().includes('问题描述：一'))).toEqual([true, false])
     await cards()[1].find('.bxjl-rate').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/index/gd/bxpj?uuid=b%20x')
-    await screen.wrapper.findAll('button').find((b) => b.text() === '我要报修')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '我要报修')!
+      .trigger('click')
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 
@@ -140,7 +158,10 @@ describe('rating', () => {
 
   it('stores a rating, thanks and reloads into read-only stars', async () => {
     rateReply = { code: '000' }
-    await openWith({ code: '000', data: [order({ djzt: 4, khpf: 0, ygmc: '李师傅', phone: '137' })] }, { code: '000', data: [order({ djzt: 4, khpf: 4 })] })
+    await openWith(
+      { code: '000', data: [order({ djzt: 4, khpf: 0, ygmc: '李师傅', phone: '137' })] },
+      { code: '000', data: [order({ djzt: 4, khpf: 4 })] },
+    )
     expect(screen.wrapper.text()).toContain('维修人员：李师傅')
     await tapStar(4)
     expect(calls('ptapp_Bsbx_updateKhpfByGduuid')).toEqual([{ uuid: 'gd1', khpf: 4 }])
@@ -176,7 +197,10 @@ describe('rating', () => {
   it('a second star tapped while the rating is on its way sends nothing', async () => {
     const held = deferred<unknown>()
     rateReply = held.promise
-    await openWith({ code: '000', data: [order({ djzt: 4, khpf: 0 })] }, { code: '000', data: [order({ djzt: 4, khpf: 3 })] })
+    await openWith(
+      { code: '000', data: [order({ djzt: 4, khpf: 0 })] },
+      { code: '000', data: [order({ djzt: 4, khpf: 3 })] },
+    )
     await tapStar(3)
     await tapStar(5)
     expect(calls('ptapp_Bsbx_updateKhpfByGduuid')).toEqual([{ uuid: 'gd1', khpf: 3 }])

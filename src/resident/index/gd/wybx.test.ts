@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
 import { upload } from '@/net/upload'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred, heldUploads } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred, heldUploads } from '@/test/serverStubs'
 import { chooseImage } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import DateTimeSheet from '@/controls/DateTimeSheet.vue'
-import { type MountedScreen } from '@/campus/worker/screenHarness'
-import { RESIDENT, acceptTickets, openWith, pickPictures, pressSubmit, sent } from '../ticketHarness'
+import { type MountedScreen } from '@/test/mountScreen'
+import { RESIDENT, acceptTickets, openWith, pickPictures, pressSubmit, sent } from '@/test/ticketHarness'
 import Wybx from './wybx.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
@@ -28,7 +28,6 @@ vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn()
 const officeMock = vi.mocked(office)
 const uploadMock = vi.mocked(upload.login)
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
 
 let screen: MountedScreen
 async function open(store: Record<string, string> = RESIDENT) {
@@ -146,7 +145,11 @@ describe('sending', () => {
   })
 
   it.each<[string, () => unknown, string]>([
-    ['a refusal shows the reason', () => officeMock.mockResolvedValueOnce({ code: '001', msg: '客户不存在' }), '客户不存在'],
+    [
+      'a refusal shows the reason',
+      () => officeMock.mockResolvedValueOnce({ code: '001', msg: '客户不存在' }),
+      '客户不存在',
+    ],
     ['a refusal without a reason shows 提交失败', () => officeMock.mockResolvedValueOnce({ code: '001' }), '提交失败'],
     ['a body that is not JSON', () => officeMock.mockResolvedValueOnce('<html>502</html>'), OFFLINE_TEXT],
     ['a transport failure', () => officeMock.mockRejectedValueOnce(new Error('network')), OFFLINE_TEXT],
@@ -161,9 +164,11 @@ describe('sending', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: told, duration: 2000 }]])
-    expect([w().find('textarea').element.value, w().find('.wybx-time').text(), (w().find('input[name="mobile"]').element as HTMLInputElement).value]).toEqual([
-      '门坏了', '期待上门时间2026-12-30 09:30', '13900000009',
-    ])
+    expect([
+      w().find('textarea').element.value,
+      w().find('.wybx-time').text(),
+      (w().find('input[name="mobile"]').element as HTMLInputElement).value,
+    ]).toEqual(['门坏了', '期待上门时间2026-12-30 09:30', '13900000009'])
     expect(w().text()).toContain('1/4')
     // The same form can be sent again.
     await submit()
@@ -177,7 +182,9 @@ describe('sending', () => {
     await chooseTime()
     const held = deferred<unknown>()
     officeMock.mockReturnValueOnce(held.promise as never)
-    const button = w().findAll('button').find((b) => b.text() === '提交')!
+    const button = w()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
     await button.trigger('click')
     await flushPromises()
     await button.trigger('click')
@@ -223,7 +230,12 @@ describe('pictures', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await w().findAll('.van-uploader__preview-delete')[0].trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '亲~', content: '确定要删除这张照片吗？', cancelText: '再看看', confirmText: '再见' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '亲~',
+      content: '确定要删除这张照片吗？',
+      cancelText: '再看看',
+      confirmText: '再见',
+    })
     expect(w().text()).toContain('1/4')
     await describeProblem('门坏了')
     await chooseTime()

@@ -1,35 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { office } from '@/net/api'
-import { OFFLINE_TEXT } from '@/net/send'
-import { deferred } from '@/net/testStubs'
+import { OFFLINE_TEXT } from '@/composables/useSend'
+import { deferred } from '@/test/serverStubs'
 import { reLaunch } from '@/platform/stack'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { mountScreen, type MountedScreen } from '@/campus/worker/screenHarness'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import Wjdc from './wjdc.vue'
 import Tjcg from './tjcg.vue'
 
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
-vi.mock('@/platform/stack', async (orig) => ({ ...(await orig<typeof import('@/platform/stack')>()), reLaunch: vi.fn(async () => true) }))
+vi.mock('@/platform/stack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/stack')>()),
+  reLaunch: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const officeMock = vi.mocked(office)
-const sent = () => officeMock.mock.calls.filter((c) => c[0] === 'ptapp_Wjdc_commitwjdc').map((c) => c[1] as Record<string, unknown>)
+const sent = () =>
+  officeMock.mock.calls.filter((c) => c[0] === 'ptapp_Wjdc_commitwjdc').map((c) => c[1] as Record<string, unknown>)
 
 let screen: MountedScreen
 const w = () => screen.wrapper
 async function open() {
   clearStorageSync()
-  for (const [k, v] of Object.entries({ userid: 'zh0001', username: '孙住户', ptid: 'pt01', xqid: 'xq01' })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({ userid: 'zh0001', username: '孙住户', ptid: 'pt01', xqid: 'xq01' }))
+    setStorageSync(k, v)
   screen = await mountScreen(Wjdc, 'pages/index/wjdc/wjdc')
 }
 async function choose(question: string, label: string) {
-  await w().find(`[data-question="${question}"]`).findAll('.van-radio').find((r) => r.text() === label)!.trigger('click')
+  await w()
+    .find(`[data-question="${question}"]`)
+    .findAll('.van-radio')
+    .find((r) => r.text() === label)!
+    .trigger('click')
 }
 const suggest = (text: string) => w().find('textarea').setValue(text)
 async function submit() {
-  await w().findAll('button').find((b) => b.text() === '提交问卷')!.trigger('click')
+  await w()
+    .findAll('button')
+    .find((b) => b.text() === '提交问卷')!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -43,7 +55,12 @@ describe('questionnaire', () => {
   it('shows five questions of four choices and a suggestion box', async () => {
     await open()
     for (const no of ['01', '02', '03', '04', '05']) {
-      expect(w().find(`[data-question="${no}"]`).findAll('.van-radio').map((r) => r.text())).toEqual(['十分满意', '满意', '一般', '不满意'])
+      expect(
+        w()
+          .find(`[data-question="${no}"]`)
+          .findAll('.van-radio')
+          .map((r) => r.text()),
+      ).toEqual(['十分满意', '满意', '一般', '不满意'])
     }
     expect(w().find('textarea').attributes('placeholder')).toBe('请写下您对Tavrin物业的建议')
   })
@@ -112,7 +129,9 @@ describe('questionnaire', () => {
     officeMock.mockReturnValueOnce(held.promise as never)
     await open()
     await suggest('更多绿化')
-    const button = w().findAll('button').find((b) => b.text() === '提交问卷')!
+    const button = w()
+      .findAll('button')
+      .find((b) => b.text() === '提交问卷')!
     await button.trigger('click')
     await flushPromises()
     await button.trigger('click')
@@ -135,7 +154,10 @@ describe('result', () => {
   it('relaunches the entry screen from "返回"', async () => {
     screen = await mountScreen(Tjcg, 'pages/index/wjdc/tjcg')
     expect(w().text()).toContain('提交成功')
-    await w().findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    await w()
+      .findAll('button')
+      .find((b) => b.text() === '返回')!
+      .trigger('click')
     expect(reLaunch).toHaveBeenCalledWith('../../main/main')
   })
 })

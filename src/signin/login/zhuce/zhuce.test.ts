@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '../../stackHarness'
+import type { StackHarness } from '@/test/routeStack'
 
 const school = vi.fn()
 const toast = vi.fn()
 const identity = vi.fn()
-vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: (...a: unknown[]) => school(...a) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: (o: unknown) => toast(o) }))
+vi.mock('@/net/api', async (orig) => ({
+  ...(await orig<typeof import('@/net/api')>()),
+  school: (...a: unknown[]) => school(...a),
+}))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: (o: unknown) => toast(o),
+}))
 vi.mock('@/platform/wechat', () => ({ weChatIdentity: () => identity() }))
 
 const { default: Zhuce } = await import('./zhuce.vue')
-const { openStack, stub, toastTitles } = await import('../../stackHarness')
+const { openStack, stub, toastTitles } = await import('@/test/routeStack')
 const { navigateTo } = await import('@/platform/stack')
 
 const WHO = {
@@ -28,7 +34,9 @@ const click = async (el: HTMLElement | null) => {
 }
 async function kind(label: '老师' | '家长') {
   await click(q('.bind-kind'))
-  const item = [...app.el().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === label)
+  const item = [...app.el().querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+    (i) => i.textContent?.trim() === label,
+  )
   await click(item!)
   await click(q('.van-picker__confirm'))
 }
@@ -109,7 +117,15 @@ describe('WeChatBinding', () => {
       code: '123456',
       access_token: 'AT',
     })
-    expect(Object.keys(school.mock.calls[0][2]).slice(-7)).toEqual(['pwd', 'lsusername', 'lspwd', 'phone', 'index', 'code', 'access_token'])
+    expect(Object.keys(school.mock.calls[0][2]).slice(-7)).toEqual([
+      'pwd',
+      'lsusername',
+      'lspwd',
+      'phone',
+      'index',
+      'code',
+      'access_token',
+    ])
     expect(titles()).toEqual(['绑定成功！'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(app.top()).toBe('pages/login/zhuce/zhuce')
@@ -118,7 +134,7 @@ describe('WeChatBinding', () => {
     await vi.waitFor(() => expect(app.routes()).toEqual(['pages/login/login']))
   })
 
-  it('a refusal shows the reply\'s msg and stays', async () => {
+  it("a refusal shows the reply's msg and stays", async () => {
     school.mockResolvedValue({ code: '002', msg: '老师账号或密码错误' })
     await kind('老师')
     await readWeChat()

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PageRequest, PagedListApi } from '@/composables/paging'
+import { deferred } from '@/test/serverStubs'
+import { usePagedList, type PageEnd } from './usePagedList'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+
+function control(): PagedListApi & { calls: string[] } {
+  const calls: string[] = []
+  return {
+    calls,
+    reset: () => calls.push('reset'),
+    endBySize: (n, t) => calls.push(`size ${n}/${t}`),
+    endByPages: (n, t) => calls.push(`pages ${n}/${t}`),
+    endAll: (c) => calls.push(`all ${c}`),
+    endError: () => calls.push('error'),
+  }
+}
+
+const p = (num: number): PageRequest => ({ num, size: 10 })
+
+beforeEach(() => ui.showToast.mockReset())
+
+describe('usePagedList', () => {
+  it.each<[PageEnd, string]>([
+    ['size', 'size 2/5'],
+    ['pages', 'pages 2/5'],
+    ['all', 'all 5'],
+  ])('ends a page by its rule (%s)', async (end, call) => {
+    const l = usePagedList<number>({ fetch: async () => ({ code: '000', data: [1, 2], count: 5 }), end })
+    const c = control()
+    l.setList(c)
+    await l.upCallback(p(1))
+    expect(l.rows.value).toEqual([1, 2])
+    expect(c.calls).toEqual([call])
+  })
+
+  it('adds later pages and starts again on page 1', async () => {
+    let n = 0
+    const l = usePagedList<number>({ fetch: async () => ({ code: '000', data: [++n], count: 9 }), end: 'size' })
+    l.setList(control())
+    await l.upCallback(p(1))
+    await l.upCallback(p(2))
+    expect(l.rows.value).toEqual([1, 2])
+    await l.upCallback(p(1))
+    expect(l.rows.value).toEqual([3])
+  })
+
+  it('drops a late reply of a tab left since, whatever order the replies come in', async () => {
+    const replies: Record<string, ReturnType<typeof deferred<unknown>>> = { pending: deferred(), done: deferred() }
+    let tab = 'pending'
+    const l = usePagedList<string>({ fetch: () => replies[tab].promise, end: 'size' })
+    const c = control()
+    l.setList(c)
+    const first = l.upCallback(p(1))
+    tab = 'done'
+    l.restart()
+    const second = l.upCallback(p(1))
+    replies.done.resolve({ code: '000', data: ['done task'], count: 1 })
+    await second
+    replies.pending.resolve({ code: '000', data: ['pending task'], count: 1 })
+    await first
+    expect(l.rows.value).toEqual(['done task'])
+    expect(c.calls).toEqual(['reset', 'size 1/1'])
+  })
+
+  it('drops a late failure too, so it cannot end the current page in error', async () => {
+    const old = deferred<unknown>()
+    let call = 0
+    const l = usePagedList<string>({
+      fetch: () => (++call === 1 ? old.promise : Promise.resolve({ code: '000', data: ['x'], count: 1 })),
+      end: 'size',
+      offline: '网络异常',
+    })
+    const c = control()
+    l.setList(c)
+    const first = l.upCallback(p(1))
+    await l.upCallback(p(1))
+    old.resolve({ code: '001' })
+    await first
+    expect(c.calls).toEqual(['size 1/1'])
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', async () => ({ code: '001', msg: 'x' }), '获取数据失败'],
+    ['a reply that is not JSON', async () => '<html>', '获取数据失败'],
+    ['a transport failure', async () => Promise.reject(new Error('down')), '网络异常'],
+  ])('%s ends the page in error with its line', async (_n, fetch, toast) => {
+    const l = usePagedList<number>({ fetch, end: 'size', refused: '获取数据失败', offline: '网络异常' })
+    const c = control()
+    l.setList(c)
+    await l.upCallback(p(1))
+    expect(c.calls).toEqual(['error'])
+    expect(l.failed.value).toBe(true)
+    expect(l.answered.value).toBe(true)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: toast })
+  })
+
+  it('a reload without a page keeps the rows of a whole list until the reply replaces them', async () => {
+    const held = deferred<unknown>()
+    let first = true
+    const l = usePagedList<number>({
+      fetch: () => (first ? Promise.resolve({ code: '000', data: [1] }) : held.promise),
+      end: 'all',
+    })
+    l.setList(control())
+    await l.upCallback(p(1))
+    first = false
+    const reload = l.upCallback()
+    expect(l.rows.value).toEqual([1])
+    held.resolve({ code: '000', data: [2, 3] })
+    await reload
+    expect(l.rows.value).toEqual([2, 3])
+  })
+})

@@ -1,0 +1,130 @@
+// One way to load a list: every request is tagged, and a reply that is no longer current (another tab, search
+// or page was asked since) is dropped, never mixed into the rows shown.
+import { ref, type Ref } from 'vue'
+import type { PageRequest, PagedListApi } from '@/composables/paging'
+import { showToast } from '@/platform/ui'
+import type { ReplyEnvelope } from '@/net/types'
+import { isOk } from '@/net/api'
+import { replyOf, type Note } from './useSend'
+
+/** Tags requests; only the last one tagged is current. */
+export function useLatest() {
+  let seq = 0
+  return {
+    /** Tags a new request, which makes every earlier one stale. */
+    tag: (): number => ++seq,
+    current: (tag: number): boolean => tag === seq,
+    /** Makes every running request stale. */
+    drop: (): void => void ++seq,
+  }
+}
+
+/** How a page ends: by the rows of all pages (`count`), by the number of pages (`count`), or the whole list at once. */
+export type PageEnd = 'size' | 'pages' | 'all'
+
+export interface PagedListOptions<T> {
+  /** Asks one page; resolves with the reply (parsed, text, or a request function's response). */
+  fetch: (req: PageRequest) => Promise<unknown>
+  end: PageEnd
+  /** The rows of a reply, or null when the reply is a refusal (default: `data` of a success when it is a list). */
+  rows?: (reply: ReplyEnvelope) => T[] | null
+  /** Success also needs `data` (only matters with a custom `rows`). */
+  needData?: boolean
+  /** The total for the end rule (default: `count`; "all" lists fall back to the rows' length). */
+  count?: (reply: ReplyEnvelope, rows: T[]) => unknown
+  /** Toast on a refusal or a body that is not JSON (none by default: the list shows its error line). */
+  refused?: Note
+  /** Toast on a transport failure (none by default). */
+  offline?: Note
+  /** Console label. */
+  source?: string
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** The PagedListControl, once mounted. */
+  list: Ref<PagedListApi | undefined>
+  /** Function ref for the control: `:ref="setList"`. */
+  setList: (el: unknown) => void
+  /** Whether a page 1 has ended since the last restart (for an empty picture of the screen's own). */
+  answered: Ref<boolean>
+  /** Whether the last page 1 ended in an error. */
+  failed: Ref<boolean>
+  /** The control's `upCallback`; without a page, a reload of page 1 that keeps the rows until the reply. */
+  upCallback: (req?: PageRequest) => Promise<void>
+  /** Page 1 again (tab change, search): the rows empty at once, running requests become stale. */
+  restart: () => void
+}
+
+const toast = (n: Note | undefined) => {
+  if (!n) return
+  showToast(typeof n === 'string' ? { title: n } : n)
+}
+
+export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+  const rows = ref([]) as Ref<T[]>
+  const list = ref<PagedListApi>()
+  const answered = ref(false)
+  const failed = ref(false)
+  const latest = useLatest()
+  const rowsOf = o.rows ?? ((r: ReplyEnvelope) => (Array.isArray(r.data) ? (r.data as T[]) : null))
+
+  async function upCallback(req?: PageRequest): Promise<void> {
+    if (!req && o.end !== 'all') return restart()
+    const page = req ?? { num: 1, size: 10 }
+    const first = page.num === 1
+    const tag = latest.tag()
+    if (first && req) {
+      rows.value = []
+      answered.value = false
+    }
+    let got: ReturnType<typeof replyOf>
+    try {
+      got = replyOf(await o.fetch(page))
+    } catch (e) {
+      if (!latest.current(tag)) return
+      console.log(`[${o.source ?? 'list'}] page ${page.num} failed`, e instanceof Error ? e.message : e)
+      fail(first)
+      toast(o.offline)
+      return
+    }
+    if (!latest.current(tag)) return
+    const reply = got.parsed ? (got.reply as ReplyEnvelope) : null
+    const pageRows = reply && isOk(reply, !!o.needData) ? rowsOf(reply) : null
+    if (!reply || !pageRows) {
+      // A body that is not JSON is a reply that failed, like a refusal.
+      fail(first)
+      toast(o.refused)
+      return
+    }
+    failed.value = false
+    const total = o.count ? o.count(reply, pageRows) : reply.count
+    if (o.end === 'all') rows.value = [...pageRows]
+    else rows.value.push(...pageRows)
+    if (o.end === 'size') list.value?.endBySize(pageRows.length, total as number)
+    else if (o.end === 'pages') list.value?.endByPages(pageRows.length, total as number)
+    else list.value?.endAll((total as number | undefined) ?? pageRows.length)
+    if (first) answered.value = true
+  }
+
+  function fail(first: boolean) {
+    if (first) {
+      failed.value = true
+      answered.value = true
+    }
+    list.value?.endError()
+  }
+
+  function restart() {
+    latest.drop()
+    rows.value = []
+    answered.value = false
+    list.value?.reset()
+  }
+
+  const setList = (el: unknown) => {
+    list.value = (el ?? undefined) as PagedListApi | undefined
+  }
+
+  return { rows, list, setList, answered, failed, upCallback, restart }
+}
