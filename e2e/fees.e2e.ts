@@ -34,7 +34,7 @@ describe('office fees and feedback', () => {
     await list.locator('[data-tab="1"]').click()
     const answered = list.locator('[data-feedback="fk0003"]')
     await answered.waitFor()
-    expect(await answered.locator('[data-answered]').textContent()).toBe('已回复')
+    expect((await answered.locator('[data-answered]').textContent())?.trim()).toBe('已回复')
     expect(requests('ptapp_GlYjfk_getList').at(-1)?.fields).toMatchObject({
       fkzt: '1',
       name: '',

@@ -1,18 +1,18 @@
 // Reply envelope of every ajax.do method.
-export interface Envelope {
+export interface Envelope<T = unknown> {
   code: string
   msg: string
-  data?: unknown
+  data?: T
   count?: number
 }
 
-export function ok(data?: unknown, count?: number, msg = '成功'): Envelope {
-  const e: Envelope = { code: '000', msg }
+export function ok<T = undefined>(data?: T, count?: number, msg = '成功'): Envelope<T> {
+  const e: Envelope<T> = { code: '000', msg }
   if (data !== undefined) e.data = data
   if (count !== undefined) e.count = count
   return e
 }
 
-export function fail(msg: string, code = '001'): Envelope {
+export function fail(msg: string, code = '001'): Envelope<never> {
   return { code, msg }
 }

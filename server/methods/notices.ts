@@ -16,7 +16,7 @@ function inScope(row: Row, f: Fields): boolean {
  * HTML), in which the app's decoding restores everything but the reserved characters. A stored body that
  * does not decode goes out as it is.
  */
-export function wireBody(stored: unknown): unknown {
+export function wireBody<T>(stored: T): T | string {
   if (typeof stored !== 'string' || !stored) return stored
   try {
     return encodeURI(decodeURIComponent(stored))
@@ -37,5 +37,5 @@ school('api_index', 'GetallggList', (f, { model, base }) => {
 school('api_index', 'GetggInfoById', (f, { model }) => {
   const r = table(model, 'notices').find((n) => n.uuid === f.id)
   if (!f.id || !r) return fail('公告不存在')
-  return ok({ uuid: r.uuid, title: r.title, lrr: r.lrr, content: wireBody(r.content) })
+  return ok({ uuid: r.uuid, title: r.title, lrr: r.lrr, content: wireBody(r.content as string | undefined) })
 })

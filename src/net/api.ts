@@ -32,7 +32,9 @@ export function officeUrl(ctrl: string): string {
 }
 
 /** The success test: code "000" as text; with needData, data must be present too. */
-export function isOk<T = any>(reply: unknown, needData = false): reply is ReplyEnvelope<T> {
+export function isOk<T>(reply: Reply<T>, needData?: boolean): reply is ReplyEnvelope<T>
+export function isOk<T = any>(reply: unknown, needData?: boolean): reply is ReplyEnvelope<T>
+export function isOk(reply: unknown, needData = false): boolean {
   if (!reply || typeof reply !== 'object') return false
   const r = reply as ReplyEnvelope
   if (String(r.code) !== '000') return false
@@ -66,8 +68,14 @@ function textCall(prefix: string) {
     request({ url: officeUrl(prefix + name), data: fields, dataType: 'text' }) as Promise<HttpResponse<string>>
 }
 
+/** A request function's response (`{ statusCode, data: body text }`) whose body is the reply of `T`. */
+export interface TextReply<T> extends HttpResponse<string> {
+  /** Carries the reply type to `envelope()`; never set. */
+  readonly reply?: T
+}
+
 /** Parses a request function's response; throws on a body that is not JSON. */
-export function envelope<T = any>(res: HttpResponse<string>): ReplyEnvelope<T> {
+export function envelope<T = any>(res: TextReply<T>): ReplyEnvelope<T> {
   return JSON.parse(res.data) as ReplyEnvelope<T>
 }
 

@@ -100,13 +100,11 @@ export const browserWeChat: WeChatAdapter = {
       throw new WeChatError('failed')
     }
     const identities = Array.isArray(list)
-      ? list
-          .filter(isRecord)
-          .map((i) => ({
-            id: String(i.id),
-            nickname: String(i.nickname ?? ''),
-            headimgurl: String(i.headimgurl ?? ''),
-          }))
+      ? list.filter(isRecord).map((i) => ({
+          id: String(i.id),
+          nickname: String(i.nickname ?? ''),
+          headimgurl: String(i.headimgurl ?? ''),
+        }))
       : []
     const id = await chooseIdentity(identities)
     if (!id) throw new WeChatError('cancelled')

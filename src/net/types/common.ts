@@ -1,6 +1,12 @@
-// Records that travel between the app and the campus server.
+// Records that travel between the app and the campus server, shared by the app and the stand-in.
 
-export interface ReplyEnvelope<T = any> {
+/** A server method as both ends see it: the fields the app sends, the data of a successful reply. */
+export interface Method<Fields, Data> {
+  fields: Fields
+  data: Data
+}
+
+export interface ReplyEnvelope<T = unknown> {
   code: string
   msg?: string
   data?: T
@@ -8,7 +14,7 @@ export interface ReplyEnvelope<T = any> {
 }
 
 /** A parsed reply, or the body text when it was not JSON. */
-export type Reply<T = any> = ReplyEnvelope<T> | string
+export type Reply<T = unknown> = ReplyEnvelope<T> | string
 
 export interface SignInReply {
   dlid?: string

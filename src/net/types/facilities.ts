@@ -1,0 +1,7 @@
+// Methods of the facilities screens: the fields each one takes and the data of its reply.
+import type { Method } from './common'
+
+export interface FacilitiesMethods {
+  /** Placeholder until the first method is declared. */
+  '-': Method<never, never>
+}

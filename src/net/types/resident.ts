@@ -1,0 +1,7 @@
+// Methods of the resident screens: the fields each one takes and the data of its reply.
+import type { Method } from './common'
+
+export interface ResidentMethods {
+  /** Placeholder until the first method is declared. */
+  '-': Method<never, never>
+}
