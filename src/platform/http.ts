@@ -1,4 +1,5 @@
 // HTTP client for query and form requests and multipart uploads.
+import { encodeQuery, queryPairs, type AbsentRule } from '@/utils/query'
 
 export type Fields = Record<string, unknown>
 
@@ -21,21 +22,14 @@ export interface RequestOptions {
 export const TIMEOUT_MS = 60000
 
 /** Field text on the wire: undefined is left out, null is empty, lists and records are JSON. */
+const fieldAbsent: AbsentRule = (v) => (v === null ? '' : null)
+
 export function fieldPairs(fields: Fields = {}): Array<[string, string]> {
-  const out: Array<[string, string]> = []
-  for (const [k, v] of Object.entries(fields)) {
-    if (v === undefined) continue
-    if (v === null) out.push([k, ''])
-    else if (typeof v === 'object') out.push([k, JSON.stringify(v)])
-    else out.push([k, String(v)])
-  }
-  return out
+  return queryPairs(fields, fieldAbsent)
 }
 
 export function encodeFields(fields: Fields = {}): string {
-  return fieldPairs(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
+  return encodeQuery(fields, fieldAbsent)
 }
 
 export function withQuery(url: string, fields: Fields = {}): string {

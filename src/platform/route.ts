@@ -1,4 +1,5 @@
 // Route text helpers: resolution against the top screen and query encoding.
+import { encodeQuery } from '@/utils/query'
 
 export type Query = Record<string, string>
 
@@ -55,20 +56,14 @@ function safeDecode(s: string): string {
  * are written "null", records and lists as JSON text.
  */
 export function buildUrl(route: string, params: Record<string, unknown> = {}): string {
-  const parts = Object.entries(params).map(([k, v]) => {
-    let text: string
-    if (v === null || v === undefined) text = 'null'
-    else if (typeof v === 'object') text = JSON.stringify(v)
-    else text = String(v)
-    return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
-  })
-  return parts.length ? `${route}${route.includes('?') ? '&' : '?'}${parts.join('&')}` : route
+  const q = encodeQuery(params, () => 'null')
+  return q ? `${route}${route.includes('?') ? '&' : '?'}${q}` : route
 }
 
 /** Serialises a query back to text (for the URL hash). */
 export function queryText(q: Query): string {
-  const parts = Object.entries(q).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return parts.length ? '?' + parts.join('&') : ''
+  const text = encodeQuery(q)
+  return text ? '?' + text : ''
 }
 
 /** A query value that a previous screen wrote as "null" or left out counts as no value. */
