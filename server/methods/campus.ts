@@ -37,7 +37,7 @@ const STUDENT_FIELDS = [
 ] as const
 
 /** An address of a reply: relative seed addresses become absolute; empty stays as it is. */
-export function absoluteAddress(base: string, address: unknown): unknown {
+export function absoluteAddress<T>(base: string, address: T): T | string {
   if (typeof address !== 'string' || !address) return address
   return /^https?:\/\//i.test(address) ? address : base + address.replace(/^\/+/, '')
 }
