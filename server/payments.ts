@@ -1,6 +1,7 @@
 // Stand-in WeChat app payment: prepay orders made by the campus server's pay method, and the
 // payment notification the pay sheet's "pay" triggers (POST /School/wechat/pay/confirm).
 import { createHmac, randomBytes } from 'node:crypto'
+import type { AppPayParams } from '../src/net/types/index.ts'
 import { table, type Model, type Row } from './model.ts'
 
 export interface Prepay extends Row {
@@ -10,17 +11,6 @@ export interface Prepay extends Row {
   /** Amount in fen, as the server computed it. */
   total: number
   state: 'open' | 'paid'
-}
-
-/** The seven app-payment values the app hands to WeChat. */
-export interface AppPayParams {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string
-  sign: string
 }
 
 export const PAY_APPID = process.env.STANDIN_PAY_APPID || 'wxstandin0000001'

@@ -1,4 +1,5 @@
 // Delivery addresses of the signed-in parent: the list, one address (the default or by id), add and change.
+import type { DeliveryAddress } from '../../src/net/types/index.ts'
 import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Account, type Model, type Row } from '../model.ts'
@@ -33,7 +34,7 @@ function parentOf(model: Model, f: Fields): Account | undefined {
 }
 
 /** The address as the app reads it: no owner. */
-function view(r: AddressRow): Record<string, unknown> {
+function view(r: AddressRow): DeliveryAddress {
   const { owner: _owner, ...rest } = r
   return rest
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { accountByToken } from '../model.ts'
 import { methodBench } from './testBench.ts'
 
-const { call } = methodBench()
+const bench = methodBench()
+const { call } = bench
 
 describe('init and init2', () => {
   it.each([
@@ -11,8 +13,20 @@ describe('init and init2', () => {
   ])('%s signs in, and init2 with its token answers the same record (role %s) and token', async (account, role) => {
     const a = await call('api_login.init', { username: account, password: '123456', cid: 'c' })
     expect(a.code).toBe('000')
-    expect(Object.keys(a.data)).toEqual(['dlid', 'name', 'uuid', 'txurl', 'token', 'role', 'phone', 'ssbj', 'ssnj'])
-    expect(a.data.role).toBe(role)
+    const who = bench.model.accounts.find((x) => x.account === account)!
+    // The account's own record, with a live token of that account.
+    expect(a.data).toEqual({
+      dlid: who.dlid,
+      name: who.name,
+      uuid: who.uuid,
+      txurl: who.txurl,
+      token: expect.any(String),
+      role,
+      phone: who.phone,
+      ssbj: who.ssbj,
+      ssnj: who.ssnj,
+    })
+    expect(accountByToken(bench.model, a.data.token)).toBe(who)
     const b = await call('api_login.init2', { token: a.data.token, cid: 'c' })
     expect(b.code).toBe('000')
     expect(b.data).toEqual(a.data)

@@ -1,11 +1,12 @@
 // Sign-in methods of api_login.
+import type { SignInReply } from '../../src/net/types/index.ts'
 import { checkPassword } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, type Account, type Model } from '../model.ts'
 import { school } from '../registry.ts'
 
 /** The SignInReply of an account with a fresh token. */
-export function signInReply(model: Model, a: Account, token = model.tokens.issue(a.uuid)) {
+export function signInReply(model: Model, a: Account, token = model.tokens.issue(a.uuid)): SignInReply {
   return {
     dlid: a.dlid,
     name: a.name,

@@ -1,6 +1,7 @@
 // Card orders: the products, the parent's children, creating, listing, cancelling and receiving
 // orders, and paying them through the stand-in WeChat payment. Prices and states are the server's.
 import { randomBytes } from 'node:crypto'
+import type { CardOrder } from '../../src/net/types/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Account, type Model, type Row } from '../model.ts'
 import { closePrepays, createPrepay, onPaid } from '../payments.ts'
@@ -81,7 +82,7 @@ function whole(v: string | undefined): number {
 /** Prices are worked in whole fen; a price goes out as yuan only at the end. */
 const cents = (yuan: unknown) => fen(yuan)
 
-function listed(o: OrderRow) {
+function listed(o: OrderRow): CardOrder {
   return {
     id: o.id,
     time: timeOf(o),
@@ -141,7 +142,7 @@ school('appgl_Dwkgl', 'scdd', (f, { model }) => {
     spsl,
     spdj: product.spdj,
     spje: (spsl * cents(product.spdj)) / 100,
-    addressid: f.addressid,
+    addressid: address.id,
     bz: (f.bz ?? '').slice(0, 200),
     color,
     iscw,
@@ -180,7 +181,7 @@ function step(f: Record<string, string>, model: Model, from: OrderState, to: Ord
 
 school('appgl_Dwkgl', 'qxdd', (f, { model }) => {
   const r = step(f, model, 0, 9, '只能取消待付款的订单')
-  if (r.code === '000') closePrepays(model, f.id)
+  if (r.code === '000') closePrepays(model, f.id ?? '')
   return r
 })
 school('appgl_Dwkgl', 'qrsh', (f, { model }) => step(f, model, 2, 3, '只能确认待收货的订单'))

@@ -1,4 +1,5 @@
 // The "我的" tab's order counts: the signed-in parent's card orders awaiting payment, shipping and receipt.
+import type { OrderCounts } from '../../src/net/types/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Row } from '../model.ts'
 import { school } from '../registry.ts'
@@ -13,7 +14,7 @@ school('appgl_Dwkgl', 'getDdztCount', (f, { model }) => {
   const a = accountByToken(model, f.token)
   if (!a) return fail('登录失效', '002')
   if (f.userid && f.userid !== a.dlid) return fail('无权查看', '003')
-  const counts = { dfk: 0, dfh: 0, dsh: 0 }
+  const counts: OrderCounts = { dfk: 0, dfh: 0, dsh: 0 }
   for (const o of table<CountedOrder>(model, 'cardOrders')) {
     if (o.userid !== a.dlid) continue
     const s = String(o.state)

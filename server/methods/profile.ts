@@ -1,4 +1,5 @@
 // The signed-in user's profile (name, sex, phone, picture) and password change.
+import type { UserProfile } from '../../src/net/types/index.ts'
 import { checkPassword, hashPassword } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Account, type Model } from '../model.ts'
@@ -17,7 +18,7 @@ function ownAccount(model: Model, f: Fields): Account | undefined {
   return a
 }
 
-export function profileOf(a: Account) {
+export function profileOf(a: Account): UserProfile & { uuid: string } {
   return { uuid: a.uuid, name: a.name, sex: a.sex ?? '', phone: a.phone, txurl: a.txurl }
 }
 

@@ -100,9 +100,10 @@ school('api_login', 'updateuserpwd', (f, { model }) => {
 school('api_login', 'changepwd', (f, { model }) => {
   const a = accountByUuid(model, f.id ?? '')
   if (!a || !checkPassword(f.ysmm ?? '', a.password)) return fail('原始密码错误', '002')
-  const problem = passwordProblem(f.xmm ?? '')
+  const next = f.xmm ?? ''
+  const problem = passwordProblem(next)
   if (problem) return fail(problem, '003')
-  setPassword(model, a, f.xmm)
+  setPassword(model, a, next)
   return ok(undefined, undefined, '修改成功')
 })
 
@@ -134,6 +135,6 @@ school('api_login', 'bdinfo', (f, { model }) => {
   if (taken && taken.uuid !== a.uuid) return fail('该微信已绑定其他账号', '006')
   // One WeChat identity per account: a new binding replaces the account's old one.
   for (let i = rows.length - 1; i >= 0; i--) if (rows[i].uuid === a.uuid) rows.splice(i, 1)
-  rows.push({ openid: f.openid, uuid: a.uuid })
+  rows.push({ openid: f.openid ?? '', uuid: a.uuid })
   return ok(undefined, undefined, '绑定成功')
 })

@@ -1,10 +1,12 @@
 // The signed-in state: the sign-in record in storage, the agreement flag and the token check.
-import { isOk, school } from '@/net/api'
+import { isOk } from '@/net/api'
+import { checkToken } from '@/net/signin'
 import type { ReplyEnvelope, SignInReply } from '@/net/types'
 import { getClientInfo } from '@/platform/push'
 import { reLaunch } from '@/platform/stack'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { textOf } from '@/utils/text'
 
 export const PARENT_SHELL = 'pages/main/main'
 export const TEACHER_SHELL = 'pages/ls_main/main'
@@ -29,8 +31,7 @@ export const RECORD_KEYS: Array<[string, keyof SignInReply]> = [
 export function writeSignInRecord(reply: SignInReply, withLsid: boolean): void {
   for (const [key, field] of RECORD_KEYS) {
     if (key === 'lsid' && !withLsid) continue
-    const v = reply[field]
-    setStorageSync(key, v === null || v === undefined ? '' : String(v))
+    setStorageSync(key, textOf(reply[field]))
   }
 }
 
@@ -79,7 +80,7 @@ export async function tokenCheck(
   showLoading({ title: '加载中...', mask: true })
   let reply: unknown
   try {
-    reply = await school<SignInReply>('api_login', 'init2', { token, cid: getClientInfo().clientid })
+    reply = await checkToken({ token, cid: getClientInfo().clientid })
   } catch {
     hideLoading()
     // The stored record stays and the screen does not change.

@@ -1,7 +1,8 @@
 // Card orders: the products, colours and pictures, and paying an order (OrderPayment).
-import { school, isOk } from '@/net/api'
+import { isOk } from '@/net/api'
+import { payOrder } from '@/net/centre'
 import { useSend, type Sender } from '@/composables/useSend'
-import type { DeliveryAddress } from '@/net/types'
+import type { CardProduct, DeliveryAddress } from '@/net/types'
 import { useLaterOnTop } from '@/platform/page'
 import { buildUrl } from '@/platform/route'
 import { redirectTo } from '@/platform/stack'
@@ -9,37 +10,7 @@ import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
 import { requestPayment, type AppPayParams } from '@/platform/wechat'
-
-export const DWKGL = 'appgl_Dwkgl'
-
-/** One product row of the order form. */
-export interface CardProduct {
-  fwm: string
-  js: string
-  /** "A" to "G": the row's position and type. */
-  xz: string
-  img: string
-  /** Unit price in yuan (number or numeric text). */
-  spdj?: number | string
-  id?: string
-}
-
-/** An order as getUserDd lists it. */
-export interface CardOrder {
-  id: string
-  time: string
-  state: number | string
-  type: number | string
-  spmc: string
-  spjj: string
-  spsl: number | string
-  spje: number | string
-  spdj: number | string
-  addressid: string
-  bz: string
-  color: number | string
-  [k: string]: unknown
-}
+import { textOf } from '@/utils/text'
 
 export const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G']
 
@@ -104,7 +75,9 @@ export function payParams(data: unknown): AppPayParams | null {
   if (!data || typeof data !== 'object') return null
   const d = data as Record<string, unknown>
   if (PAY_KEYS.some((k) => d[k] === undefined || d[k] === null)) return null
-  return Object.fromEntries(PAY_KEYS.map((k) => [k, String(d[k])])) as unknown as AppPayParams
+  const params = {} as Record<(typeof PAY_KEYS)[number], string>
+  for (const k of PAY_KEYS) params[k] = String(d[k])
+  return params
 }
 
 export const REOPEN_MS = 1000
@@ -156,15 +129,11 @@ export function useOrderPayment(from: 'form' | 'list', sender: Sender = useSend(
     busy: sender.busy,
     /** Pays the order `id` of the amount `je` (yuan). */
     run: (id: string, je: unknown) =>
-      sender.send(
-        () =>
-          school('wxPay_WxQyZdPay', 'pay', { id, je: String(je ?? ''), app: 'true', token: getStorageSync('token') }),
-        {
-          loading: '加载中...',
-          test: (r) => isOk(r, true) && payParams(r.data) !== null,
-          refused: from === 'form' ? { title: '调用失败，请联系管理员', icon: 'none', mask: true } : '',
-          then: (r) => pay(payParams(r.data)!),
-        },
-      ),
+      sender.send(() => payOrder({ id, je: textOf(je), app: 'true', token: getStorageSync('token') }), {
+        loading: '加载中...',
+        test: (r) => isOk(r, true) && payParams(r.data) !== null,
+        refused: from === 'form' ? { title: '调用失败，请联系管理员', icon: 'none', mask: true } : '',
+        then: (r) => pay(payParams(r.data)!),
+      }),
   }
 }

@@ -1,18 +1,9 @@
 // The signed-in user's own profile: its record, the mobile-number rule and the one-field save.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { isOk, school } from '@/net/api'
+import { isOk } from '@/net/api'
+import { getProfile, saveProfileField } from '@/net/centre'
+import type { ProfileKey, UserProfile } from '@/net/types'
 import { useSend } from '@/composables/useSend'
-
-/** The user's own record on the campus server; the field names are the save call's keys. */
-export interface UserProfile {
-  name?: string | null
-  /** "1" 男, "2" 女. */
-  sex?: string | number | null
-  phone?: string | null
-  txurl?: string | null
-}
-
-export type ProfileKey = 'name' | 'sex' | 'phone' | 'txurl'
 
 /** 11 digits: "1", a second and third digit from the carriers' ranges, then 8 digits. */
 export const phoneReg = /^1(3\d|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8\d|9[189])\d{8}$/
@@ -29,8 +20,8 @@ function who() {
 /** Reads the profile: row 0 of the reply, or null for a refused reply or one without rows. */
 export async function loadProfile(): Promise<UserProfile | null> {
   const { uuid, role, token } = who()
-  const reply = await school<UserProfile[]>('api_login', 'GetjzInfoByxxId', { role, uuid, token })
-  if (!isOk<UserProfile[]>(reply, true) || !Array.isArray(reply.data) || !reply.data.length) return null
+  const reply = await getProfile({ role, uuid, token })
+  if (!isOk(reply, true) || !Array.isArray(reply.data) || !reply.data.length) return null
   const row = reply.data[0]
   return row && typeof row === 'object' ? row : null
 }
@@ -39,7 +30,7 @@ export async function loadProfile(): Promise<UserProfile | null> {
 export function sendProfileField(key: ProfileKey, value: string) {
   const { uuid, role, token } = who()
   const fields = key === 'txurl' ? { value, uuid, role, key, token } : { value, uuid, key, role, token }
-  return school('api_login', 'updategrzl', fields)
+  return saveProfileField(fields)
 }
 
 export interface SaveTexts {

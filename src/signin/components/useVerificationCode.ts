@@ -1,6 +1,6 @@
 // The SMS code step: the mobile-number test, "获取" with its 60-second countdown and SendMessage.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { school } from '@/net/api'
+import { sendSmsCode } from '@/net/signin'
 import { useSend } from '@/composables/useSend'
 import { showToast } from '@/platform/ui'
 import { msgNote, note, OFFLINE } from './notes'
@@ -46,7 +46,7 @@ export function useVerificationCode(phone: Ref<string>) {
     if (!MOBILE.test(phone.value)) return toast('请输入正确手机号！')
     start()
     // The countdown runs its 60 s whatever the reply.
-    void request.send(() => school('api_login', 'SendMessage', { phone: phone.value }), {
+    void request.send(() => sendSmsCode({ phone: phone.value }), {
       ok: note('发送成功！'),
       refused: msgNote('发送失败'),
       offline: OFFLINE,
