@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
 const net = vi.hoisted(() => ({ posts: vi.fn() }))
-vi.mock('./api', async (orig) => {
-  const real = await orig<typeof import('./api')>()
+vi.mock('@/net/api', async (orig) => {
+  const real = await orig<typeof import('@/net/api')>()
   return { ...real, api: { ...real.api, posts: net.posts } }
 })
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -19,7 +19,7 @@ import {
 } from '@/platform/stack'
 import { setScannerForTests } from '@/platform/scanner'
 import { setStorageSync } from '@/platform/storage'
-import { parseEquipmentCode, qrcode } from './facilities'
+import { parseEquipmentCode, qrcode } from './scan'
 
 const Screen = (name: string) => defineComponent({ name, setup: () => () => h('div') })
 const rows: RouteRow[] = [
