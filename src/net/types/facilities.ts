@@ -64,6 +64,9 @@ export interface MaintenanceEntryRow {
   photos?: string | null
 }
 
+/** The detail screen's entry: the fields of either kind. */
+export type EntryDetail = Partial<InspectionEntryRow & MaintenanceEntryRow>
+
 /** An inspection task; `rwzt` 0 pending, 2 done. */
 export interface InspectionTaskRow {
   uuid: string
