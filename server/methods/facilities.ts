@@ -1,6 +1,7 @@
 // Facilities of an estate: equipment and its QR labels, inspection and maintenance entries and tasks,
 // task reminders (which land among the receiver's staff messages) and the security patrols.
 import QRCode from 'qrcode'
+import type { EquipmentSheet, InspectionEntryRow, MaintenanceEntryRow } from '../../src/net/types/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
@@ -29,7 +30,7 @@ function page<T>(rows: T[], f: Fields): T[] {
 const contains = (value: unknown, search: string | undefined) => !search || String(value ?? '').includes(search)
 const inEstate = (r: Row, f: Fields) => r.ptid === f.ptid && r.xqid === f.xqid
 /** A stored picture address as the app gets it: seed pictures are relative to the server. */
-const absolute = (base: string, address: unknown) =>
+const absolute = <T>(base: string, address: T): T | string =>
   typeof address === 'string' && address.startsWith('images/') ? base + address : address
 
 const equipmentById = (model: Model, id: unknown) => table(model, 'equipment').find((e) => e.uuid === id)
@@ -63,13 +64,22 @@ async function labelPicture(model: Model, base: string, e: Row): Promise<string>
 }
 
 /** An equipment row as the app reads it, with the picture of its label. */
-async function equipmentRecord(model: Model, e: Row, base: string): Promise<Row> {
-  const { inputDay, ptid: _p, xqid: _x, codeurl: _c, ...rest } = e
+async function equipmentRecord(model: Model, e: Row, base: string): Promise<EquipmentSheet> {
   return {
-    ...rest,
+    uuid: e.uuid,
+    equipment_name: e.equipment_name,
+    manufactor: e.manufactor,
+    model: e.model,
+    parameter: e.parameter,
+    birth_date: e.birth_date,
+    management_no: e.management_no,
+    factory_no: e.factory_no,
     equipment_photos: absolute(base, e.equipment_photos),
+    isreading: e.isreading,
+    addressname: e.addressname,
+    type_name: e.type_name,
     codeurl: await labelPicture(model, base, e),
-    Input_time: e.Input_time ?? (absent(inputDay) ? undefined : dayText(inputDay, 9)),
+    Input_time: e.Input_time ?? (absent(e.inputDay) ? undefined : dayText(e.inputDay, 9)),
   }
 }
 
@@ -185,7 +195,7 @@ office('ptapp_AppWgIndex_AddWb', (f, { model, base }) => {
 
 const entryStart = (r: Row) => r.date ?? dayText(r.day, 0)
 
-function inspectionRow(model: Model, r: Row, base: string): Row {
+function inspectionRow(model: Model, r: Row, base: string): InspectionEntryRow {
   return {
     uuid: r.uuid,
     inspection: r.xjmc,
@@ -198,7 +208,7 @@ function inspectionRow(model: Model, r: Row, base: string): Row {
   }
 }
 
-function maintenanceRow(model: Model, r: Row, base: string): Row {
+function maintenanceRow(model: Model, r: Row, base: string): MaintenanceEntryRow {
   const name = r.username || staffName(model, r.userid)
   return {
     uuid: r.uuid,

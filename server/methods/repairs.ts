@@ -1,5 +1,6 @@
 // Residents' work orders (repairs and complaints) with their rating, and the satisfaction questionnaire.
 // A filed order is a customerWorkOrders row the office lists; workOrderDetails keeps the resident's side.
+import type { RepairOrderRow } from '../../src/net/types/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
@@ -28,7 +29,7 @@ const pictures = (base: string, fj: unknown) =>
     .map((a) => absolute(base, a))
     .join(',')
 
-function orderRow(model: Model, base: string, d: Row): Row | undefined {
+function orderRow(model: Model, base: string, d: Row): RepairOrderRow | undefined {
   const o = table(model, 'customerWorkOrders').find((r) => r.uuid === d.gduuid)
   if (!o) return undefined
   return {

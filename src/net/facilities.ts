@@ -1,60 +1,27 @@
-// The equipment-label scan step: scan, read the label, ask the server whether it is bound, open its screen.
-import { api, envelope } from './api'
-import { buildUrl } from '@/platform/route'
-import { scanCode } from '@/platform/scanner'
-import { navigateTo } from '@/platform/stack'
-import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+// Server calls of the facilities screens.
+import { officeMethod, officeTextMethod } from './method'
 
-export const UNRECOGNISED = '未识别到此二维码'
-export const EQUIPMENT_SHEET = '/pages/smart/equipment/equipment'
-export const EQUIPMENT_BINDING = '/pages/smart/equipment/BindingEquipment'
+// Equipment labels: the scan step, the data sheet and the binding screen.
+export const queryEquipment = officeTextMethod('ptapp_Query_QueryEquipment')
+export const queryEquipmentInfo = officeTextMethod('ptapp_Query_QueryEquipmentInfo')
+export const queryEquipmentList = officeTextMethod('ptapp_Query_QueryEquipmentList')
+export const bindLabel = officeTextMethod('ptapp_Updata_UpBinDing')
 
-/**
- * The label id of an equipment label (JSON with Is "SbCode" and a non-empty SbCode), or null for anything else.
- */
-export function parseEquipmentCode(text: string): string | null {
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const rec = v as Record<string, unknown>
-  if (rec.Is !== 'SbCode') return null
-  const id = rec.SbCode
-  if (typeof id === 'string') return id.trim() ? id : null
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
-  return null
-}
+// An equipment's inspection and maintenance records and their details.
+export const queryInspectionRecord = officeTextMethod('ptapp_Query_QueryInspectionRecord')
+export const queryMaintenanceRecord = officeTextMethod('ptapp_Query_QueryMaintenancRecord')
+export const getInspectionDetails = officeMethod('ptapp_AppWgIndex_GetXjDetails')
+export const getMaintenanceDetails = officeMethod('ptapp_AppWgIndex_GetWbDetails')
 
-export type ScanOutcome = 'cancelled' | 'unrecognised' | 'sheet' | 'binding' | 'none'
+// The inspection and maintenance entry forms.
+export const addInspection = officeMethod('ptapp_Insert_AddInspection')
+export const addMaintenance = officeMethod('ptapp_AppWgIndex_AddWb')
 
-/** Scans a label and opens the data sheet (bound, "000") or the binding screen (unbound, "006"). */
-export async function qrcode(): Promise<ScanOutcome> {
-  const text = await scanCode()
-  if (text === null) return 'cancelled'
-  const id = parseEquipmentCode(text)
-  if (id === null) {
-    showToast({ title: UNRECOGNISED })
-    return 'unrecognised'
-  }
-  let code: string
-  try {
-    const res = await api.posts('QueryEquipment', { id, xqid: getStorageSync('xqid'), ptid: getStorageSync('ptid') })
-    code = String(envelope(res).code)
-  } catch (e) {
-    console.log('[net/equipment] QueryEquipment failed', e instanceof Error ? e.message : e)
-    return 'none'
-  }
-  if (code === '000') {
-    await navigateTo(buildUrl(EQUIPMENT_SHEET, { id }))
-    return 'sheet'
-  }
-  if (code === '006') {
-    await navigateTo(buildUrl(EQUIPMENT_BINDING, { id }))
-    return 'binding'
-  }
-  return 'none'
-}
+// Task lists and the task reminder.
+export const inspectionGetMission = officeTextMethod('ptapp_Inspection_GetMission')
+export const inspectionInsertMyMsg = officeTextMethod('ptapp_Inspection_InsertMyMsg')
+export const maintenanceGetList = officeMethod('ptapp_Maintenance_getList')
+
+// The equipment and patrol lists.
+export const equipmentGetList = officeMethod('ptapp_Equipment_getList')
+export const patrolGetList = officeMethod('ptapp_Patrol_getList')

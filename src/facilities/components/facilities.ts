@@ -1,13 +1,12 @@
-// Small pieces shared by the facilities screens: value texts, state codes, pictures, the entry date and task reminders.
+// Small pieces shared by the facilities screens: state codes, pictures, the entry date and task reminders.
 import { safePicture, staticUrl } from '@/platform/assets'
-import { api } from '@/net/api'
+import { inspectionInsertMyMsg } from '@/net/facilities'
+import type { TaskReminderFields } from '@/net/types'
 import { useSend } from '@/composables/useSend'
 import { getStorageSync } from '@/platform/storage'
+import { dayText } from '@/utils/date'
+import { textOf } from '@/utils/text'
 
-/** A value as the server sent it; absent or null as "-". */
-export const dash = (v: unknown): string => (v === null || v === undefined ? '-' : String(v))
-/** A value as the server sent it; absent or null as "". */
-export const plain = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 /** A state code compared loosely: a number and its text alike, "" as 0. */
 export function code(v: unknown): string {
   if (v === null || v === undefined) return ''
@@ -19,27 +18,21 @@ export function code(v: unknown): string {
 /** A picture address from the server, or the empty picture when it is not one the app shows. */
 export const picture = (url: unknown): string => safePicture(url, staticUrl('/static/empty.png'))
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** The entry forms' date: today at midnight, "YYYY-MM-DD 00:00:00". */
 export function entryDate(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00`
+  return `${dayText(now)} 00:00:00`
 }
 
 export type TaskKind = '巡检' | '维保'
 
 /** The reminder to a task's assignee, fields in the order the server takes them. */
-export function taskReminder(
-  kind: TaskKind,
-  assignee: unknown,
-  task: unknown,
-  receiver: unknown,
-): Record<string, string> {
+export function taskReminder(kind: TaskKind, assignee: unknown, task: unknown, receiver: unknown): TaskReminderFields {
   return {
     xqid: getStorageSync('xqid'),
     ptid: getStorageSync('ptid'),
     userid: getStorageSync('userid'),
-    wdxx_nr: `${plain(assignee)}您的${plain(task)}的${kind}任务还没有完成，请尽快处理`,
-    wdxx_jsruuid: plain(receiver),
+    wdxx_nr: `${textOf(assignee)}您的${textOf(task)}的${kind}任务还没有完成，请尽快处理`,
+    wdxx_jsruuid: textOf(receiver),
     Myname: getStorageSync('username'),
     tzlx: `${kind}任务`,
   }
@@ -51,8 +44,8 @@ export function taskReminder(
  */
 export function useReminder() {
   const { busy, send } = useSend('reminder')
-  const remind = (fields: Record<string, string>) =>
-    send(() => api.post('Inspection_InsertMyMsg', fields), {
+  const remind = (fields: TaskReminderFields) =>
+    send(() => inspectionInsertMyMsg(fields), {
       ok: { title: '催办成功！', duration: 2000 },
       fail: '催办失败',
     })

@@ -15,8 +15,8 @@ vi.mock('@/platform/stack', async (orig) => ({
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 const net = vi.hoisted(() => ({ office: vi.fn(), qrcode: vi.fn() }))
 vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: net.office }))
-vi.mock('@/net/facilities', async (orig) => ({
-  ...(await orig<typeof import('@/net/facilities')>()),
+vi.mock('../components/scan', async (orig) => ({
+  ...(await orig<typeof import('../components/scan')>()),
   qrcode: net.qrcode,
 }))
 

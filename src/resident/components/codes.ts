@@ -6,6 +6,3 @@ export const finished = (djzt: unknown): boolean => codeOf(djzt) === 4
 
 /** khpf 0: not rated yet. */
 export const unrated = (khpf: unknown): boolean => codeOf(khpf) === 0
-
-/** A shown value: the text that arrives. */
-export const shown = (v: unknown): string => (v == null ? '' : String(v))

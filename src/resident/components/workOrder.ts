@@ -1,7 +1,8 @@
 // Filing a work order (a repair request or a complaint) from a resident's form.
 import { getStorageSync } from '@/platform/storage'
-import type { Fields } from '@/platform/http'
-import { office, replyMsg } from '@/net/api'
+import { replyMsg } from '@/net/api'
+import { bsbxInsertGdxx } from '@/net/resident'
+import type { FieldsOf } from '@/net/types'
 import { OFFLINE_TEXT, useSend } from '@/composables/useSend'
 
 /** What the forms send about the filer, read once when the form is created. */
@@ -38,11 +39,11 @@ export const filerRole = (role: string): number => (role === '3' ? 0 : 1)
  */
 export function useWorkOrder() {
   const { busy, send } = useSend('workOrder')
-  const file = (settled: () => Promise<void>, fields: () => Fields) =>
+  const file = (settled: () => Promise<void>, fields: () => FieldsOf<'ptapp_Bsbx_insertGdxx'>) =>
     send(
       async () => {
         await settled()
-        return office('ptapp_Bsbx_insertGdxx', fields())
+        return bsbxInsertGdxx(fields())
       },
       {
         loading: '加载中...',

@@ -17,8 +17,8 @@ vi.mock('@/platform/stack', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 const scan = vi.hoisted(() => ({ qrcode: vi.fn(async () => 'none') }))
-vi.mock('@/net/facilities', async (orig) => ({
-  ...(await orig<typeof import('@/net/facilities')>()),
+vi.mock('../../components/scan', async (orig) => ({
+  ...(await orig<typeof import('../../components/scan')>()),
   qrcode: scan.qrcode,
 }))
 
