@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import type { CertificationRoom } from '../../src/net/types/index.ts'
 import { office } from '../registry.ts'
+import { timeText } from './ledger.ts'
 import { isEstateStaff } from './officePaging.ts'
 
 export const WAITING = 0
@@ -42,12 +43,6 @@ const LEVELS: Array<{ table: string; parent: string | null }> = [
 ]
 const ROOM_LEVEL = LEVELS.length - 1
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function nowText(now: number): string {
-  const d = new Date(now)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** A room's chain from the company down: [company, estate, building, unit, floor, room]. */
 function roomChain(m: Model, roomId: string): Row[] | null {
   const chain: Row[] = []
@@ -83,7 +78,7 @@ function firstAddress(v: string | undefined): string {
 }
 
 function file(m: Model, f: Omit<CertificationRow, 'uuid' | 'lrsj' | 'shzt'>): CertificationRow {
-  const row = { uuid: newUuid(), lrsj: nowText(Date.now()), shzt: WAITING, ...f } as CertificationRow
+  const row = { uuid: newUuid(), lrsj: timeText(new Date()), shzt: WAITING, ...f } as CertificationRow
   certifications(m).unshift(row)
   return row
 }
