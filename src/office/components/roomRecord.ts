@@ -1,12 +1,12 @@
 // The room record of one customer: loading, the function and state options, and saving.
 import { reactive, ref } from 'vue'
-import { textOf } from '@/utils/text'
 import { isOk } from '@/net/api'
 import { khglGetFjByKh, khglGetFjgnData, khglGetFjztData, khglGetUpdateFjData } from '@/net/office'
 import type { CustomerRoom, Reply, RoomRecordUpdate } from '@/net/types'
 import { useSend } from '@/composables/useSend'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { textOf } from '@/utils/text'
 
 /** The values in the order they are saved. */
 export const SAVED_FIELDS = [
