@@ -391,8 +391,8 @@ export interface OfficeMethods {
   ptapp_Cjgl_getData: Method<{ ptid: string; pageSize: number; pageNo: number }, PaymentReminder[]>
   /** The payments handed in for a room, newest first. */
   ptapp_Jkgl_getJkxxData: Method<{ fjuuid: string }, PaymentHandIn[]>
-  /** The company (with the stored estate when `xqid` is given). */
-  ptapp_Cwgl_GetWy: Method<{ xqid: string; ptid: string }, FeeLevel<'ptmc'>[]>
+  /** The company; with `xqid`, once with that estate (`xqid`, `xmmc`), which fills the estate level too. */
+  ptapp_Cwgl_GetWy: Method<{ xqid: string; ptid: string }, Array<FeeLevel<'ptmc'> & Pick<FeeLocation, 'xqid' | 'xmmc'>>>
   /** The company's estates. */
   ptapp_Cwgl_GetLp: Method<{ id: string }, FeeLevel<'xmmc' | 'lpmc'>[]>
   /** An estate's buildings. */
