@@ -3,7 +3,9 @@
 import { newUuid } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
-import { office, type Fields } from '../registry.ts'
+import type { CertificationRoom } from '../../src/net/types/index.ts'
+import { office } from '../registry.ts'
+import { timeText } from './ledger.ts'
 import { isEstateStaff } from './officePaging.ts'
 
 export const WAITING = 0
@@ -41,12 +43,6 @@ const LEVELS: Array<{ table: string; parent: string | null }> = [
 ]
 const ROOM_LEVEL = LEVELS.length - 1
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function nowText(now: number): string {
-  const d = new Date(now)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** A room's chain from the company down: [company, estate, building, unit, floor, room]. */
 function roomChain(m: Model, roomId: string): Row[] | null {
   const chain: Row[] = []
@@ -82,7 +78,7 @@ function firstAddress(v: string | undefined): string {
 }
 
 function file(m: Model, f: Omit<CertificationRow, 'uuid' | 'lrsj' | 'shzt'>): CertificationRow {
-  const row = { uuid: newUuid(), lrsj: nowText(Date.now()), shzt: WAITING, ...f } as CertificationRow
+  const row = { uuid: newUuid(), lrsj: timeText(new Date()), shzt: WAITING, ...f } as CertificationRow
   certifications(m).unshift(row)
   return row
 }
@@ -91,7 +87,7 @@ function file(m: Model, f: Omit<CertificationRow, 'uuid' | 'lrsj' | 'shzt'>): Ce
  * Three readings by the fields given: `uuid` → the one request; `zt` → the review list of the
  * estate (0 waiting, 1 reviewed), newest first, by room name; no fields → the estates (`xmmc`).
  */
-office('ptapp_Rzfj_queryXm', (f: Fields, { model }) => {
+office('ptapp_Rzfj_queryXm', (f, { model }) => {
   if (f.uuid !== undefined) {
     const row = certifications(model).find((r) => r.uuid === f.uuid && r.ptid === f.ptid && r.xqid === f.xqid)
     return ok(row ? [row] : [])
@@ -112,7 +108,7 @@ office('ptapp_Rzfj_queryXm', (f: Fields, { model }) => {
 })
 
 /** Approve (zt 1) or reject (zt 2) a waiting request; only the estate's own staff may. */
-office('ptapp_Rzfj_updateFjrz', (f: Fields, { model }) => {
+office('ptapp_Rzfj_updateFjrz', (f, { model }) => {
   const zt = Number(f.zt)
   if (zt !== APPROVED && zt !== REJECTED) return fail('审核状态不正确')
   if (!isEstateStaff(model, f.userid ?? '', f.ptid ?? '', f.xqid ?? '')) return fail('无权审核', '002')
@@ -125,8 +121,8 @@ office('ptapp_Rzfj_updateFjrz', (f: Fields, { model }) => {
 })
 
 /** Every room of the office, named in full, for the form's room picker. */
-office('ptapp_Rzfj_queryFj', (_f: Fields, { model }) => {
-  const rows: Row[] = []
+office('ptapp_Rzfj_queryFj', (_f, { model }) => {
+  const rows: CertificationRoom[] = []
   for (const room of table(model, 'rooms')) {
     const chain = roomChain(model, String(room.id))
     if (chain) rows.push({ uuid: room.id, fjmc: roomName(chain) })
@@ -135,7 +131,7 @@ office('ptapp_Rzfj_queryFj', (_f: Fields, { model }) => {
 })
 
 /** Files a request from the room-list form; the estate and company come from the room. */
-office('ptapp_Rzfj_Fjrzxx', (f: Fields, { model }) => {
+office('ptapp_Rzfj_Fjrzxx', (f, { model }) => {
   const chain = f.fjuuid ? roomChain(model, f.fjuuid) : null
   if (!chain) return fail('请选择房间')
   file(model, {
@@ -155,7 +151,7 @@ office('ptapp_Rzfj_Fjrzxx', (f: Fields, { model }) => {
 })
 
 /** The children of a tree node: `level` 0 gives the companies, level n the children of node `id`. */
-office('ptapp_Query_InitTree', (f: Fields, { model }) => {
+office('ptapp_Query_InitTree', (f, { model }) => {
   const level = Number(f.level)
   if (!Number.isInteger(level) || level < 0 || level > ROOM_LEVEL) return fail('层级不正确')
   const { table: name, parent } = LEVELS[level]
@@ -170,7 +166,7 @@ office('ptapp_Query_InitTree', (f: Fields, { model }) => {
 })
 
 /** Files a request from the room tree; the picture fields are lists of addresses as JSON text. */
-office('ptapp_Insert_AddRoom', (f: Fields, { model }) => {
+office('ptapp_Insert_AddRoom', (f, { model }) => {
   const chain = f.roomid ? roomChain(model, f.roomid) : null
   if (!chain) return fail('请选择房间')
   if (String(chain[0].id) !== f.tpid || String(chain[1].id) !== f.xqid) return fail('房间不属于该小区')

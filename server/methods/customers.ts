@@ -1,11 +1,12 @@
 // Customers of an estate, the room record of a customer and the customer's record lists.
-import { fail, ok } from '../envelope.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
-import { office, type Fields } from '../registry.ts'
+import type { CustomerRoom, RoomRecordValues } from '../../src/net/types/index.ts'
+import { office, type Ctx, type Fields } from '../registry.ts'
 import { lenientPage } from './officePaging.ts'
 
 /** The values of a room record that the office edits, besides the room's name. */
-const RECORD_FIELDS = [
+const RECORD_FIELDS: ReadonlyArray<keyof RoomRecordValues> = [
   'fjgn',
   'fjzt',
   'jzmj',
@@ -21,7 +22,7 @@ const RECORD_FIELDS = [
   'sjtt',
   'zyjb',
   'yjfh',
-] as const
+]
 
 const byId = (model: Model, name: string, id: unknown): Row | undefined => table(model, name).find((r) => r.id === id)
 const customer = (model: Model, uuid: string | undefined): Row | undefined =>
@@ -68,25 +69,34 @@ office('ptapp_Khgl_getFjByKh', (f, { model }) => {
   const building = byId(model, 'buildings', unit?.ldid)
   const estate = byId(model, 'estates', building?.xqid)
   const record = recordOf(model, room.id, false) ?? {}
-  const values: Row = {}
-  for (const k of RECORD_FIELDS) values[k] = record[k] ?? ''
-  if (!record.jzmj && room.area !== undefined) values.jzmj = String(room.area)
-  return ok(
-    [
-      {
-        fjid: room.id,
-        fjmc: record.fjmc ?? room.name,
-        xmmc: estate?.name ?? '',
-        ldmc: building?.name ?? '',
-        dymc: unit?.name ?? '',
-        lcmc: floor?.name ?? '',
-        ...values,
-        khmc: c.khmc,
-        sjhm: c.sjhm,
-      },
-    ],
-    1,
-  )
+  const value = (k: keyof RoomRecordValues): string => record[k] ?? ''
+  const jzmj = !record.jzmj && room.area !== undefined ? String(room.area) : value('jzmj')
+  const row: CustomerRoom = {
+    fjid: room.id,
+    fjmc: record.fjmc ?? room.name,
+    xmmc: estate?.name ?? '',
+    ldmc: building?.name ?? '',
+    dymc: unit?.name ?? '',
+    lcmc: floor?.name ?? '',
+    fjgn: value('fjgn'),
+    fjzt: value('fjzt'),
+    jzmj,
+    htmj: value('htmj'),
+    cqmj: value('cqmj'),
+    gtmj: value('gtmj'),
+    gnxs: value('gnxs'),
+    ftxs: value('ftxs'),
+    sbbh: value('sbbh'),
+    dbbh: value('dbbh'),
+    qbbh: value('qbbh'),
+    jfrq: value('jfrq'),
+    sjtt: value('sjtt'),
+    zyjb: value('zyjb'),
+    yjfh: value('yjfh'),
+    khmc: c.khmc,
+    sjhm: c.sjhm,
+  }
+  return ok([row], 1)
 })
 
 office('ptapp_Khgl_getFjgnData', (f, { model }) =>
@@ -124,20 +134,36 @@ office('ptapp_Khgl_getUpdateFjData', (f, { model }) => {
   return ok(null)
 })
 
-/** One record list of a customer, filtered by one search field. */
-function recordList(ctrl: string, name: string, pick: (r: Row, f: Fields) => boolean) {
-  office(ctrl, (f, { model }) => {
-    if (!customer(model, f.khuuid)) return fail('客户不存在')
-    const rows = ofCustomer(model, name, f.khuuid).filter((r) => pick(r, f))
+/** One record list of a customer, filtered by one search field: its stored rows without `khuuid`. */
+function recordList(name: string, pick: (r: Row, f: Fields) => boolean) {
+  return (f: Fields, { model }: Ctx): Envelope<Row[]> => {
+    const khuuid = f.khuuid
+    if (!khuuid || !customer(model, khuuid)) return fail('客户不存在')
+    const rows = ofCustomer(model, name, khuuid).filter((r) => pick(r, f))
     return ok(
       rows.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'khuuid'))),
       rows.length,
     )
-  })
+  }
 }
 
-recordList('ptapp_Khgl_getCnByKh', 'customerCars', (r, f) => contains(r.cph, f.cph))
-recordList('ptapp_Khgl_getCwByKh', 'customerParkingSpaces', (r, f) => contains(r.cwmc, f.cwmc))
-recordList('ptapp_Khgl_getCbByKh', 'customerMeterReadings', (r, f) => contains(r.bbh, f.cbbh))
-recordList('ptapp_Khgl_getJtcyByKh', 'familyMembers', (r, f) => contains(r.khmc, f.username))
-recordList('ptapp_Khgl_getGdByKh', 'customerWorkOrders', (r, f) => contains(r.gdlx, f.gdlx))
+office(
+  'ptapp_Khgl_getCnByKh',
+  recordList('customerCars', (r, f) => contains(r.cph, f.cph)),
+)
+office(
+  'ptapp_Khgl_getCwByKh',
+  recordList('customerParkingSpaces', (r, f) => contains(r.cwmc, f.cwmc)),
+)
+office(
+  'ptapp_Khgl_getCbByKh',
+  recordList('customerMeterReadings', (r, f) => contains(r.bbh, f.cbbh)),
+)
+office(
+  'ptapp_Khgl_getJtcyByKh',
+  recordList('familyMembers', (r, f) => contains(r.khmc, f.username)),
+)
+office(
+  'ptapp_Khgl_getGdByKh',
+  recordList('customerWorkOrders', (r, f) => contains(r.gdlx, f.gdlx)),
+)

@@ -2,6 +2,7 @@
 // from the one finance model (ledger.ts). Amounts go out as yuan texts with two decimals.
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
+import type { FinanceRecord } from '../../src/net/types/index.ts'
 import { office } from '../registry.ts'
 import { companyStaff, strictPage } from './officePaging.ts'
 import { placeOf } from './place.ts'
@@ -171,8 +172,12 @@ function standardRecord(model: Model, s: Row) {
 }
 
 /** Received amounts summed by a key, in the order first met. */
-function sums(lines: Received[], key: (r: Received) => string, fields: (r: Received) => Record<string, unknown>) {
-  const out = new Map<string, { fields: Record<string, unknown>; fen: number }>()
+function sums(
+  lines: Received[],
+  key: (r: Received) => string,
+  fields: (r: Received) => FinanceRecord,
+): FinanceRecord[] {
+  const out = new Map<string, { fields: FinanceRecord; fen: number }>()
   for (const r of lines) {
     const k = key(r)
     const s = out.get(k) ?? { fields: fields(r), fen: 0 }
@@ -205,7 +210,7 @@ function receivedOf(model: Model, b: LedgerBill, lines: Received[]) {
 }
 
 /** The rows of statement `index` (all but 6). */
-function statement(model: Model, index: string, ptid: string, xqid: string): Row[] | null {
+function statement(model: Model, index: string, ptid: string, xqid: string): FinanceRecord[] | null {
   const { bills, lines } = booksOf(model, ptid, xqid)
   switch (index) {
     case '0':
@@ -241,7 +246,7 @@ function statement(model: Model, index: string, ptid: string, xqid: string): Row
 const companyOf = (model: Model, ptid: unknown) => find(model, 'companies', 'id', ptid)
 
 office('ptapp_Cwgl_GetcwxxData', (f, { model }) => {
-  if (!companyOf(model, f.ptid) || !f.xqid) return fail('缺少物业或小区')
+  if (!f.ptid || !companyOf(model, f.ptid) || !f.xqid) return fail('缺少物业或小区')
   if (!companyStaff(model, f.userid, f.ptid)) return fail('用户不存在')
   const rows = statement(model, String(f.index ?? '').trim() || '0', f.ptid, f.xqid)
   if (!rows) return fail('报表不存在')
@@ -249,13 +254,13 @@ office('ptapp_Cwgl_GetcwxxData', (f, { model }) => {
 })
 
 office('ptapp_Cwgl_getWstjData', (f, { model }) => {
-  if (!companyOf(model, f.ptid)) return fail('缺少物业')
+  if (!f.ptid || !companyOf(model, f.ptid)) return fail('缺少物业')
   if (!companyStaff(model, f.uuid, f.ptid)) return fail('用户不存在')
   return strictPage(arrearsRows(model, f.ptid), f)
 })
 
 /** The records behind one statement row. */
-function detail(model: Model, tab: string, id: string, ptid: string): Row[] | null {
+function detail(model: Model, tab: string, id: string, ptid: string): FinanceRecord[] | null {
   const { bills, lines } = booksOf(model, ptid)
   switch (tab) {
     case '0': {
@@ -298,7 +303,7 @@ function detail(model: Model, tab: string, id: string, ptid: string): Row[] | nu
 }
 
 office('ptapp_Cwgl_GetcwxqData', (f, { model }) => {
-  if (!companyOf(model, f.ptid)) return fail('缺少物业')
+  if (!f.ptid || !companyOf(model, f.ptid)) return fail('缺少物业')
   const records = detail(model, String(f.tabid ?? '').trim(), f.uuid ?? '', f.ptid)
   if (!records) return fail('记录不存在')
   return ok(records, records.length)

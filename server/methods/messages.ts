@@ -1,6 +1,7 @@
 // Staff messages (unread and read, by pages) and the office address book with its contact cards.
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
+import type { DepartmentContacts, StaffContact } from '../../src/net/types/index.ts'
 import { office } from '../registry.ts'
 import { isEstateStaff, lenientPage } from './officePaging.ts'
 
@@ -53,7 +54,7 @@ function roomAddress(model: Model, roomId: unknown): string {
 /** The estate's staff by department (first list) and its owners (second list), both narrowed by `username`. */
 office('ptapp_AddressBook_PhoneBook', (f, { model }) => {
   if (!f.ptid || !f.xqid) return fail('缺少小区信息')
-  const departments: Row[] = []
+  const departments: Array<DepartmentContacts & { listyg: StaffContact[] }> = []
   for (const s of staffOf(model, f.ptid, f.xqid)) {
     let d = departments.find((x) => x.bmmc === s.dept)
     if (!d) departments.push((d = { uuid: `bm${departments.length + 1}`, bmmc: s.dept, listyg: [] }))

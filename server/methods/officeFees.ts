@@ -1,13 +1,12 @@
 // Office methods of residents' feedback (GlYjfk), payment reminders (Cjgl), payments handed in (Jkgl)
 // and the location lookups of the hand-in query (Cwgl Get…).
 import { fail, ok } from '../envelope.ts'
-import { table, type Model } from '../model.ts'
+import { table, type Model, type Row } from '../model.ts'
+import type { FeeLevel, FeeLocation } from '../../src/net/types/index.ts'
 import { office, type Fields } from '../registry.ts'
 import { strictPage } from './officePaging.ts'
 import { placeOf } from './place.ts'
 import { dayText, ledgerOf, timeText, yuan } from './ledger.ts'
-
-type Row = Record<string, any>
 
 export { placeOf } from './place.ts'
 
@@ -106,17 +105,32 @@ office('ptapp_Cwgl_GetLp', (f, { model }) =>
   ),
 )
 
-const level = (name: string, parent: string, label: string) => (f: Fields, ctx: { model: Model }) =>
-  ok(
-    table(ctx.model, name)
-      .filter((r) => r[parent] === f.id)
-      .map((r) => ({ uuid: r.id, [label]: r.name })),
-  )
+/** The rows of table `name` under the parent `id`, each as `entry` names it. */
+const level =
+  <K extends keyof FeeLocation>(name: string, parent: string, entry: (r: Row) => FeeLevel<K>) =>
+  (f: Fields, ctx: { model: Model }) =>
+    ok(
+      table(ctx.model, name)
+        .filter((r) => r[parent] === f.id)
+        .map(entry),
+    )
 
-office('ptapp_Cwgl_GetLd', level('buildings', 'xqid', 'ldmc'))
-office('ptapp_Cwgl_Getdy', level('units', 'ldid', 'dymc'))
-office('ptapp_Cwgl_GetLc', level('floors', 'dyid', 'lcmc'))
-office('ptapp_Cwgl_GetFj', level('rooms', 'lcid', 'fjmc'))
+office(
+  'ptapp_Cwgl_GetLd',
+  level('buildings', 'xqid', (r) => ({ uuid: r.id, ldmc: r.name })),
+)
+office(
+  'ptapp_Cwgl_Getdy',
+  level('units', 'ldid', (r) => ({ uuid: r.id, dymc: r.name })),
+)
+office(
+  'ptapp_Cwgl_GetLc',
+  level('floors', 'dyid', (r) => ({ uuid: r.id, lcmc: r.name })),
+)
+office(
+  'ptapp_Cwgl_GetFj',
+  level('rooms', 'lcid', (r) => ({ uuid: r.id, fjmc: r.name })),
+)
 
 /** The payments of a room, newest first: voucher, payer, time, the period of the bills paid, amount, audit. */
 office('ptapp_Jkgl_getJkxxData', (f, { model }) => {

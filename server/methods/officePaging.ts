@@ -7,7 +7,7 @@ import type { Fields } from '../registry.ts'
  * One page of `rows` by `pageNo` / `pageSize` (1 and 10 when absent or empty) with `count` = all rows;
  * "分页参数有误" unless both are whole numbers from 1 and the size is at most 100.
  */
-export function strictPage(rows: unknown[], f: Fields): Envelope {
+export function strictPage<T>(rows: T[], f: Fields): Envelope<T[]> {
   const pageNo = Number(f.pageNo || 1)
   const pageSize = Number(f.pageSize || 10)
   if (!Number.isInteger(pageNo) || !Number.isInteger(pageSize) || pageNo < 1 || pageSize < 1 || pageSize > 100) {

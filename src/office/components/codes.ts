@@ -14,9 +14,6 @@ export const customerType = (khlx: unknown) => (codeOf(khlx) === 0 ? '业主' : 
 /** "男" for 0, "女" for any other value, a missing one included. */
 export const sexText = (xb: unknown) => (codeOf(xb) === 0 ? '男' : '女')
 
-/** A value shown as text: missing as empty text. */
-export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 export interface WorkOrderState {
   text: string
   tone: 'red' | 'blue' | 'yellow' | 'green' | 'black'

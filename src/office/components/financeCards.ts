@@ -1,6 +1,9 @@
 // Card forms of the finance screens: labelled lines read from a record, with the text shown for an
 // absent or null value.
-export type FinanceRecord = Record<string, unknown>
+import type { FinanceRecord } from '@/net/types'
+import { textOf } from '@/utils/text'
+
+export type { FinanceRecord }
 
 type Text = string | ((r: FinanceRecord) => string)
 
@@ -19,18 +22,18 @@ export interface CardForm {
   expanded: CardLine[]
 }
 
-const textOf = (t: Text, r: FinanceRecord) => (typeof t === 'function' ? t(r) : t)
+const textFor = (t: Text, r: FinanceRecord) => (typeof t === 'function' ? t(r) : t)
 
 export const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined
 
 export function lineLabel(line: CardLine, r: FinanceRecord): string {
-  return textOf(line.label, r)
+  return textFor(line.label, r)
 }
 
 /** The value after the label: as it arrives, or the line's absent text. */
 export function lineValue(line: CardLine, r: FinanceRecord): string {
   const v = r[line.field]
-  if (isAbsent(v)) return textOf(line.absent, r)
+  if (isAbsent(v)) return textFor(line.absent, r)
   return line.show ? line.show(v) : String(v)
 }
 
@@ -50,7 +53,7 @@ export const placeLines = (absent: string): CardLine[] => lines(PLACE.map(([labe
 
 /** The location names of a record, each shown as "-" when absent, joined with "-". */
 export function locationLine(r: FinanceRecord): string {
-  return PLACE.map(([, k]) => (isAbsent(r[k]) ? '-' : String(r[k]))).join('-')
+  return PLACE.map(([, k]) => textOf(r[k], '-')).join('-')
 }
 
 const ROOM: Array<[string, string, string]> = [

@@ -1,8 +1,8 @@
 // The loading of a customer record list: one call that answers the whole list, again at each search.
 import { ref, type Ref } from 'vue'
-import { office, isOk } from '@/net/api'
+import { isOk } from '@/net/api'
+import type { Reply } from '@/net/types'
 import { useLatest } from '@/composables/usePagedList'
-import type { Fields } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 export interface RecordList<T> {
@@ -13,7 +13,8 @@ export interface RecordList<T> {
   load(search: string): Promise<void>
 }
 
-export function useRecordList<T>(method: string, fields: (search: string) => Fields): RecordList<T> {
+/** `fetch` asks the list for a search text. */
+export function useRecordList<T>(fetch: (search: string) => Promise<Reply<T[]>>): RecordList<T> {
   const rows = ref<T[]>([]) as Ref<T[]>
   const text = ref('')
   const latest = useLatest()
@@ -22,7 +23,7 @@ export function useRecordList<T>(method: string, fields: (search: string) => Fie
     const call = latest.tag()
     showLoading({ title: '加载中...', mask: true })
     try {
-      const r = await office<T[]>(method, fields(search))
+      const r = await fetch(search)
       // An earlier search answered late changes nothing.
       if (!latest.current(call)) return
       rows.value = isOk(r) && Array.isArray(r.data) ? r.data : []

@@ -1,9 +1,12 @@
 // The room record of one customer: loading, the function and state options, and saving.
 import { reactive, ref } from 'vue'
-import { office, isOk } from '@/net/api'
+import { isOk } from '@/net/api'
+import { khglGetFjByKh, khglGetFjgnData, khglGetFjztData, khglGetUpdateFjData } from '@/net/office'
+import type { CustomerRoom, Reply, RoomRecordUpdate } from '@/net/types'
 import { useSend } from '@/composables/useSend'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { textOf } from '@/utils/text'
 
 /** The values in the order they are saved. */
 export const SAVED_FIELDS = [
@@ -29,8 +32,13 @@ export const SAVED_FIELDS = [
 export type RoomValue = (typeof SAVED_FIELDS)[number]
 export type RoomValues = Record<RoomValue, string>
 
-/** The reply field each value is filled from, where it differs from the saved name. */
-const READ_FROM: Partial<Record<RoomValue, string>> = { htmc: 'htmj', gjxm: 'khmc', dh: 'sjhm' }
+/** A value as the room's reply holds it: the contract area, the steward and the number under other names. */
+function readValue(row: CustomerRoom, k: RoomValue): unknown {
+  if (k === 'htmc') return row.htmj
+  if (k === 'gjxm') return row.khmc
+  if (k === 'dh') return row.sjhm
+  return row[k]
+}
 
 /** The row text of a picker before a record is loaded or an entry is picked. */
 export const UNCHOSEN = '请选择'
@@ -38,11 +46,10 @@ export const UNCHOSEN = '请选择'
 /** The date-time sheet opens here whatever the row holds. */
 export const DATE_PRESET = '2019-09-12 18:01'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
-async function optionNames(method: string, ptid: string, key: string): Promise<string[]> {
-  const r = await office<Array<Record<string, unknown>>>(method, { ptid })
-  return isOk(r) && Array.isArray(r.data) ? r.data.map((row) => text(row?.[key])) : []
+/** The names of a list of options; none for a refusal. */
+async function optionNames<T>(ask: Promise<Reply<T[]>>, name: (row: T) => unknown): Promise<string[]> {
+  const r = await ask
+  return isOk(r) && Array.isArray(r.data) ? r.data.map((row) => textOf(row ? name(row) : undefined)) : []
 }
 
 export function useRoomRecord() {
@@ -66,18 +73,18 @@ export function useRoomRecord() {
   function open(customer: string) {
     khuuid = customer
     showLoading({ title: '加载中...', mask: true })
-    office<Array<Record<string, unknown>>>('ptapp_Khgl_getFjByKh', { khuuid })
+    khglGetFjByKh({ khuuid })
       .then((r) => {
         const row = isOk(r) && Array.isArray(r.data) ? r.data[0] : undefined
-        if (row) for (const k of SAVED_FIELDS) values[k] = text(row[READ_FROM[k] ?? k])
+        if (row) for (const k of SAVED_FIELDS) values[k] = textOf(readValue(row, k))
       })
       .catch(() => {})
       .finally(hideLoading)
-    optionNames('ptapp_Khgl_getFjztData', ptid, 'fjztmc').then(
+    optionNames(khglGetFjztData({ ptid }), (o) => o.fjztmc).then(
       (l) => states.value.push(...l),
       () => {},
     )
-    optionNames('ptapp_Khgl_getFjgnData', ptid, 'fjgnmc').then(
+    optionNames(khglGetFjgnData({ ptid }), (o) => o.fjgnmc).then(
       (l) => functions.value.push(...l),
       () => {},
     )
@@ -85,9 +92,9 @@ export function useRoomRecord() {
 
   /** Saves the values as they stand; a success goes back, a refusal or a failure keeps the form as typed. */
   function save() {
-    const fields: Record<string, string> = { khuuid }
-    for (const k of SAVED_FIELDS) fields[k] = k === 'fjgn' || k === 'fjzt' ? pickerValue(k) : values[k]
-    return send(() => office('ptapp_Khgl_getUpdateFjData', fields), {
+    // The values in their order, the pickers' as shown.
+    const fields: RoomRecordUpdate = { khuuid, ...values, fjgn: pickerValue('fjgn'), fjzt: pickerValue('fjzt') }
+    return send(() => khglGetUpdateFjData(fields), {
       loading: '加载中...',
       ok: { title: '保存成功', duration: 1000, icon: 'none' },
       refused: { title: '保存失败', duration: 1000, icon: 'none' },
