@@ -8,9 +8,9 @@ export const PARENT = '2'
 export const TEACHER = '3'
 
 /** The reply to a call without a live token. */
-export const signedOut = (): Envelope => fail('登录失效', '002')
+export const signedOut = (): Envelope<never> => fail('登录失效', '002')
 /** The reply to a call about someone else's data. */
-export const notYours = (): Envelope => fail('无权查看', '003')
+export const notYours = (): Envelope<never> => fail('无权查看', '003')
 
 /** The account of the call's token, of the given role when one is named. */
 export function signedIn(model: Model, f: Fields, role?: string): Account | undefined {
@@ -27,7 +27,7 @@ export function ownCall(
   f: Fields,
   uuid: string | undefined,
   role?: string,
-): { account: Account } | { refusal: Envelope } {
+): { account: Account } | { refusal: Envelope<never> } {
   const a = accountByToken(model, f.token)
   if (!a) return { refusal: signedOut() }
   if (!uuid || a.uuid !== uuid || (role && String(a.role) !== role)) return { refusal: notYours() }
@@ -46,7 +46,7 @@ export function visibleStudent(
   model: Model,
   f: Fields,
   id: string | undefined,
-): { student: StudentRow; account: Account } | { refusal: Envelope } {
+): { student: StudentRow; account: Account } | { refusal: Envelope<never> } {
   const a = accountByToken(model, f.token)
   if (!a) return { refusal: signedOut() }
   const s = id ? table<StudentRow>(model, 'students').find((r) => r.uuid === id) : undefined

@@ -1,8 +1,9 @@
 // Class attendance: gate sign-ins per period and dormitory entries of a teacher's class, by day.
+import type { AttendanceSummary, DormitorySummary, Student } from '../../src/net/types/index.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
-import { absoluteAddress, classOf, type StudentRow } from './campus.ts'
+import { classOf, studentReply, type StudentRow } from './campus.ts'
 import { dateText } from './homework.ts'
 import { notYours, ownCall, signedIn, signedOut, TEACHER } from './access.ts'
 
@@ -28,7 +29,7 @@ export const DORMITORY_TAB = '6'
 /** A gate temperature from this value on counts as abnormal. */
 export const FEVER = 37.3
 
-const STUDENT_FIELDS = [
+const STUDENT_FIELDS: readonly (keyof Student)[] = [
   'uuid',
   'name',
   'sex',
@@ -84,7 +85,7 @@ function periodOf(tab: string | undefined): number | null {
 }
 
 /** The signed-in teacher's class, or the reply that refuses the summary. */
-function teacherClass(model: Model, f: Fields): { ssbj: string } | { refusal: Envelope } {
+function teacherClass(model: Model, f: Fields): { ssbj: string } | { refusal: Envelope<never> } {
   const own = ownCall(model, f, f.userid, TEACHER)
   if ('refusal' in own) return own
   if (!own.account.ssbj) return { refusal: fail('暂无班级') }
@@ -100,7 +101,7 @@ school('api_login', 'GetXsnsById', (f, { model }) => {
   const boarders = classOf(model, c.ssbj).filter(isBoarder)
   const inside = entered(model, day)
   const inDorm = boarders.filter((s) => inside.has(s.uuid))
-  const row = {
+  const row: DormitorySummary = {
     bmmc: className(model, c.ssbj),
     xssl: boarders.length,
     manzsl: boarders.filter(isBoy).length,
@@ -124,7 +125,7 @@ school('api_login', 'GetXsxxById', (f, { model }) => {
   const all = classOf(model, c.ssbj)
   const signed = signIns(model, day, period)
   const present = all.filter((s) => signed.has(s.uuid))
-  const row = {
+  const row: AttendanceSummary = {
     bmmc: className(model, c.ssbj),
     xssl: all.length,
     wdsr: all.length - present.length,
@@ -160,11 +161,6 @@ school('api_login', 'queryTypeXs', (f, { model, base }) => {
         ? boarders.filter((s) => !inside.has(s.uuid))
         : boarders.filter((s) => inside.has(s.uuid) && (type === '4' || (type === '2' ? isBoy(s) : isGirl(s))))
   } else return fail('类型不存在')
-  const out = rows.map((s) => {
-    const o: Record<string, unknown> = {}
-    for (const k of STUDENT_FIELDS) if (k in s) o[k] = s[k]
-    o.xszp = absoluteAddress(base, s.xszp)
-    return o
-  })
+  const out = rows.map((s) => studentReply(s, base, STUDENT_FIELDS))
   return ok(out, out.length)
 })

@@ -1,4 +1,5 @@
 // School homes and student lists: carousel, notice bar, children's badges and the student lists.
+import type { ChildBadges, Student } from '../../src/net/types/index.ts'
 import { ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
@@ -17,7 +18,7 @@ export interface StudentRow extends Row {
   zczt?: string | number
 }
 
-const STUDENT_FIELDS = [
+const STUDENT_FIELDS: readonly (keyof Student)[] = [
   'uuid',
   'name',
   'sex',
@@ -34,7 +35,7 @@ const STUDENT_FIELDS = [
   'dwkh',
   'cardNo',
   'xfkh',
-] as const
+]
 
 /** An address of a reply: relative seed addresses become absolute; empty stays as it is. */
 export function absoluteAddress<T>(base: string, address: T): T | string {
@@ -67,14 +68,15 @@ export function matching(rows: StudentRow[], text: string | undefined): StudentR
   return rows.filter((s) => String(s.name ?? '').includes(t) || String(s.xh ?? '').includes(t))
 }
 
-function studentReply(s: StudentRow, base: string): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const k of STUDENT_FIELDS) if (k in s) out[k] = s[k]
+/** A student of a reply: the fields of `keys` the row has, in their order, and the photo's absolute address. */
+export function studentReply(s: StudentRow, base: string, keys = STUDENT_FIELDS): Student {
+  const out: Student = { uuid: s.uuid, name: s.name }
+  for (const k of keys) if (k in s) out[k] = s[k]
   out.xszp = absoluteAddress(base, s.xszp)
   return out
 }
 
-function withBadges(model: Model, s: StudentRow, base: string): Record<string, unknown> {
+function withBadges(model: Model, s: StudentRow, base: string): Student {
   return { ...studentReply(s, base), ...homeworkBadges(model, s.uuid), zczt: s.zczt ?? 0 }
 }
 
@@ -108,7 +110,7 @@ school('api_index', 'GetggList', (f, { model }) => {
 school('api_login', 'getXsZyinfo', (f, { model }) => {
   const own = ownCall(model, f, f.jzid)
   if ('refusal' in own) return own.refusal
-  const rows = childrenOf(model, own.account.uuid).map((s) => ({
+  const rows = childrenOf(model, own.account.uuid).map((s): ChildBadges => ({
     uuid: s.uuid,
     name: s.name,
     zyzt: homeworkBadges(model, s.uuid).zyzt,

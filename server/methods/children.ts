@@ -1,9 +1,10 @@
 // Child binding and face registration: finding a student by number, binding it to a parent,
 // and the school's face-terminal maker with the student's current photo.
+import type { Student } from '../../src/net/types/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Model } from '../model.ts'
 import { school } from '../registry.ts'
-import { absoluteAddress, type StudentRow } from './campus.ts'
+import { absoluteAddress, studentReply, type StudentRow } from './campus.ts'
 import { ownCall, visibleStudent } from './access.ts'
 
 /** A parent binds at most this many students. */
@@ -14,7 +15,7 @@ export const MAX_PARENTS = 4
 const students = (m: Model) => table<StudentRow>(m, 'students')
 const bindings = (m: Model) => table(m, 'bindings')
 
-const ROW_FIELDS = ['uuid', 'name', 'sex', 'xh', 'xszp', 'ssxxmc', 'ssnjmc', 'ssbjmc'] as const
+const ROW_FIELDS: readonly (keyof Student)[] = ['uuid', 'name', 'sex', 'xh', 'xszp', 'ssxxmc', 'ssnjmc', 'ssbjmc']
 
 // The students whose number is exactly `xh`; no number finds nobody. Asked by the signed-in user `id`.
 school('api_login', 'GetxsInfoByxxId', (f, { model, base }) => {
@@ -24,12 +25,7 @@ school('api_login', 'GetxsInfoByxxId', (f, { model, base }) => {
   const rows = xh
     ? students(model)
         .filter((s) => String(s.xh ?? '') === xh)
-        .map((s) => {
-          const out: Record<string, unknown> = {}
-          for (const k of ROW_FIELDS) if (k in s) out[k] = s[k]
-          out.xszp = absoluteAddress(base, s.xszp)
-          return out
-        })
+        .map((s) => studentReply(s, base, ROW_FIELDS))
     : []
   return ok(rows, rows.length)
 })

@@ -1,6 +1,7 @@
 // Homework done and reviewed: each student's homework list, completions and the teacher's inbox.
 import { newUuid } from '../auth.ts'
-import { fail, ok } from '../envelope.ts'
+import type { StudentHomework } from '../../src/net/types/index.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
 import { accountByUuid, table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
 import { notYours, ownCall, signedIn, signedOut, TEACHER, visibleStudent } from './access.ts'
@@ -115,7 +116,7 @@ function pageOf(f: Fields): { page: number; num: number } {
   return { page, num }
 }
 
-function listRow(model: Model, base: string, xsid: string, h: HomeworkRow) {
+function listRow(model: Model, base: string, xsid: string, h: HomeworkRow): StudentHomework {
   const done = completionOf(model, xsid, h.uuid)
   return {
     uuid: h.uuid,
@@ -129,11 +130,18 @@ function listRow(model: Model, base: string, xsid: string, h: HomeworkRow) {
   }
 }
 
-function pagedList(model: Model, base: string, f: Fields, rows: HomeworkRow[]) {
+/** The page `f` asks of the student's rows. */
+function pagedList(
+  model: Model,
+  base: string,
+  f: Fields,
+  xsid: string,
+  rows: HomeworkRow[],
+): Envelope<StudentHomework[]> {
   const { page, num } = pageOf(f)
   const slice = rows.slice((page - 1) * num, page * num)
   return ok(
-    slice.map((h) => listRow(model, base, f.id, h)),
+    slice.map((h) => listRow(model, base, xsid, h)),
     rows.length,
   )
 }
@@ -142,9 +150,10 @@ function pagedList(model: Model, base: string, f: Fields, rows: HomeworkRow[]) {
 school('api_login', 'UpdateCxzysj', (f, { model }) => {
   const v = visibleStudent(model, f, f.id)
   if ('refusal' in v) return v.refusal
+  const xsid = v.student.uuid
   const seen = seenTable(model)
-  for (const h of homeworkOf(model, f.id)) {
-    if (!seen.some((r) => r.xsid === f.id && r.zyid === h.uuid)) seen.push({ xsid: f.id, zyid: h.uuid })
+  for (const h of homeworkOf(model, xsid)) {
+    if (!seen.some((r) => r.xsid === xsid && r.zyid === h.uuid)) seen.push({ xsid, zyid: h.uuid })
   }
   return ok()
 })
@@ -152,35 +161,36 @@ school('api_login', 'UpdateCxzysj', (f, { model }) => {
 school('api_login', 'jzckxszy', (f, { model, base }) => {
   const v = visibleStudent(model, f, f.id)
   if ('refusal' in v) return v.refusal
-  return pagedList(model, base, f, homeworkOf(model, f.id))
+  return pagedList(model, base, f, v.student.uuid, homeworkOf(model, v.student.uuid))
 })
 
 school('api_login', 'GetXsZyByTime', (f, { model, base }) => {
   const v = visibleStudent(model, f, f.id)
   if ('refusal' in v) return v.refusal
   const day = (f.startTime ?? '').trim()
-  const rows = homeworkOf(model, f.id).filter((h) => !day || homeworkDate(h) === day)
-  return pagedList(model, base, f, rows)
+  const rows = homeworkOf(model, v.student.uuid).filter((h) => !day || homeworkDate(h) === day)
+  return pagedList(model, base, f, v.student.uuid, rows)
 })
 
 // Records a completion; saving a done homework again replaces its pictures and makes it unread.
 school('api_login', 'DoneZy', (f, { model }) => {
   const v = visibleStudent(model, f, f.xsid)
   if ('refusal' in v) return v.refusal
-  const h = homeworkOf(model, f.xsid).find((x) => x.uuid === f.zyid)
+  const xsid = v.student.uuid
+  const h = homeworkOf(model, xsid).find((x) => x.uuid === f.zyid)
   if (!h) return fail('作业不存在', '002')
   const images = (f.imgurl ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
   const createtime = timeText()
-  const existing = completionOf(model, f.xsid, h.uuid)
+  const existing = completionOf(model, xsid, h.uuid)
   if (existing) {
     Object.assign(existing, { images, createtime, wd: 0 })
     delete existing.day
     delete existing.clock
   } else {
-    doneTable(model).push({ uuid: newUuid(), xsid: f.xsid, zyid: h.uuid, images, createtime, wd: 0 })
+    doneTable(model).push({ uuid: newUuid(), xsid, zyid: h.uuid, images, createtime, wd: 0 })
   }
   return ok()
 })

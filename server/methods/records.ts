@@ -1,4 +1,5 @@
 // Gate passages and spending-card records of one student, with the card's balance.
+import type { CardBalanceReply, GateRecord } from '../../src/net/types/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
@@ -75,8 +76,9 @@ school('api_login', 'UpdateCxjcsj', (f, { model }) => {
 school('api_login', 'GetxsjlInfoById', (f, { model }) => {
   const v = visibleStudent(model, f, f.id)
   if ('refusal' in v) return v.refusal
-  const rows = recordsOf(table<GatePassageRow>(model, 'gatePassages'), f.id, f.selectdate).map(({ r, when }) => {
-    const out: Record<string, unknown> = { time: when, sbmc: r.sbmc, tw: r.tw }
+  const passages = table<GatePassageRow>(model, 'gatePassages')
+  const rows = recordsOf(passages, v.student.uuid, f.selectdate).map(({ r, when }) => {
+    const out: GateRecord = { time: when, sbmc: r.sbmc, tw: r.tw }
     if ('jczt' in r) out.jczt = r.jczt
     return out
   })
@@ -108,7 +110,7 @@ school('api_xfjapi', 'GetXfList', (f, { model }) => {
 })
 
 // The card's balance, in the card system's own reply form.
-school('api_xfjapi', 'GetUserInfo', (f, { model }) => {
+school('api_xfjapi', 'GetUserInfo', (f, { model }): CardBalanceReply => {
   const access = cardAccess(model, f)
   if ('refused' in access) return { code: access.code === '002' ? '401' : '403', message: access.refused }
   const s = access.student

@@ -1,5 +1,6 @@
 // Visitor requests: the school-and-teacher choice, filing a request, each user's list, approval and cancelling.
 import { newUuid } from '../auth.ts'
+import type { VisitorRequest } from '../../src/net/types/index.ts'
 import { fail, ok } from '../envelope.ts'
 import { accountByToken, table, type Account, type Model, type Row } from '../model.ts'
 import { school } from '../registry.ts'
@@ -115,7 +116,7 @@ function inMonth(r: VisitRow, month: [number, number] | null): boolean {
   return d.getFullYear() === month[0] && d.getMonth() + 1 === month[1]
 }
 
-function rowReply(model: Model, r: VisitRow, base: string): Record<string, unknown> {
+function rowReply(model: Model, r: VisitRow, base: string): VisitorRequest {
   return {
     uuid: r.uuid,
     face_url: absoluteAddress(base, r.face_url),
@@ -158,7 +159,8 @@ school('api_login', 'fwmx', (f, { model }) => {
   if (who.role !== '2' && who.role !== '3') return fail('请先登录')
   const name = (f.name ?? '').trim()
   if (!name) return fail('姓名不能为空')
-  if (!/^1\d{10}$/.test(f.phone ?? '')) return fail('手机号有误')
+  const phone = f.phone ?? ''
+  if (!/^1\d{10}$/.test(phone)) return fail('手机号有误')
   const start = momentOf(f.startvistime)
   const end = momentOf(f.endvistime)
   if (Number.isNaN(start) || Number.isNaN(end)) return fail('拜访时间有误')
@@ -173,11 +175,11 @@ school('api_login', 'fwmx', (f, { model }) => {
     uuid: newUuid(),
     userid: who.uuid,
     name,
-    phone: f.phone,
+    phone,
     schoolId,
     teacherId,
-    starttime: f.startvistime.trim(),
-    endtime: f.endvistime.trim(),
+    starttime: (f.startvistime ?? '').trim(),
+    endtime: (f.endvistime ?? '').trim(),
     lrsj: nowText(),
     face_url: f.picurl,
     status: PENDING,

@@ -1,15 +1,14 @@
 // Values of the date range sheet: a point is a date ["YYYY","MM","DD"] and a time ["HH","mm","ss"].
+import { pad2 } from '@/utils/date'
 
 export interface RangePoint {
   date: string[]
   time: string[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function pointOf(d: Date, endOfDay = false): RangePoint {
   return {
-    date: [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())],
+    date: [String(d.getFullYear()), pad2(d.getMonth() + 1), pad2(d.getDate())],
     time: endOfDay ? ['23', '59', '59'] : ['00', '00', '00'],
   }
 }

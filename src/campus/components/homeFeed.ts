@@ -1,6 +1,7 @@
 // The carousel and the notice bar of the school homes: both loaded when the home is created.
 import { onBeforeUnmount, ref } from 'vue'
-import { isOk, school } from '@/net/api'
+import { isOk } from '@/net/api'
+import { getCarousel, getNoticeBar } from '@/net/campus'
 import type { CarouselItem, Notice } from '@/net/types'
 import { getStorageSync } from '@/platform/storage'
 
@@ -23,18 +24,18 @@ export function useHomeFeed(source: string) {
   onBeforeUnmount(() => (alive = false))
 
   function QueryActivity(): void {
-    school<CarouselItem[]>('api_index', 'GetlbtList', { ptid: '', xqid: '' }).then(
+    getCarousel({ ptid: '', xqid: '' }).then(
       (r) => {
-        if (alive && isOk<CarouselItem[]>(r) && Array.isArray(r.data)) swiperList.value = r.data
+        if (alive && isOk(r) && Array.isArray(r.data)) swiperList.value = r.data
       },
       (e) => console.log(`[${source}] GetlbtList failed`, e),
     )
   }
 
   function getYgwy(): void {
-    school<Notice[]>('api_index', 'GetggList', { ptid: '', xqid: '' }).then(
+    getNoticeBar({ ptid: '', xqid: '' }).then(
       (r) => {
-        if (alive && isOk<Notice[]>(r) && Array.isArray(r.data)) notice.value = r.data
+        if (alive && isOk(r) && Array.isArray(r.data)) notice.value = r.data
       },
       (e) => console.log(`[${source}] GetggList failed`, e),
     )

@@ -1,4 +1,4 @@
-// One tile of a school home's grid and what a tap on it does.
+// One tile of a school home's grid and what a tap on it does; the home's buttons.
 import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/ui'
 
@@ -11,6 +11,14 @@ export interface HomeTile {
   /** 1 opens `url`; 2 shows "功能待开发". */
   stazt: number
   url: string
+}
+
+/** One of the two buttons under a school home's carousel. */
+export interface HomeButton {
+  name: string
+  /** Picture under /static. */
+  img: string
+  dot?: boolean
 }
 
 /** A tap on a tile once the guard has let it through. */

@@ -2,6 +2,7 @@
 import { DEFAULT_AVATAR, safePicture, staticUrl } from '@/platform/assets'
 import type { Student } from '@/net/types'
 import { buildUrl } from '@/platform/route'
+import { textOf } from '@/utils/text'
 
 export const EDITOR_ROUTE = '/pages/worker/yggl/StaffXq'
 
@@ -12,13 +13,13 @@ export function flagSet(v: unknown): boolean {
 
 /** "男" for "1", "女" for "2", nothing otherwise (number or text). */
 export function sexWord(sex: unknown): string {
-  const s = sex === null || sex === undefined ? '' : String(sex)
+  const s = textOf(sex)
   return s === '1' ? '男' : s === '2' ? '女' : ''
 }
 
 /** School, grade and class names joined without separator; a missing name adds nothing. */
 export function classText(s: Partial<Student>): string {
-  return [s.ssxxmc, s.ssnjmc, s.ssbjmc].map((v) => (v === null || v === undefined ? '' : String(v))).join('')
+  return [s.ssxxmc, s.ssnjmc, s.ssbjmc].map((v) => textOf(v)).join('')
 }
 
 /** The editor's query in its order; a missing or null field travels as "null". */

@@ -1,13 +1,10 @@
 // Loading of the school's student lists: the whole reply replaces the rows, on a pull-down or a page of
 // the list control, on "搜索", and (useStudentList) on every show.
 import type { Ref } from 'vue'
-import { school } from '@/net/api'
 import { usePagedList } from '@/composables/usePagedList'
-import type { Student } from '@/net/types'
-import type { Fields } from '@/platform/http'
+import type { Reply, Student } from '@/net/types'
 import { onShow } from '@/platform/page'
 import type { PageRequest, PagedListApi } from '@/composables/paging'
-import { getStorageSync } from '@/platform/storage'
 
 /** The page the "搜索" button passes. */
 export const PAGE1: PageRequest = { num: 1, size: 10 }
@@ -23,17 +20,13 @@ export interface StudentList {
   search: () => Promise<void>
 }
 
-/**
- * The loading alone, for a list that loads when its control is mounted and not on every show.
- * `fields` is read at each load, so the search text goes with every later load.
- */
-export function useStudentRows(
-  method: 'GetxsInfoById' | 'GetxsInfoBylsId' | 'queryTypeXs' | 'GetxsInfoByxxId',
-  fields: () => Fields,
-  source: string,
-): StudentList {
+/** One student-list call with the screen's fields, made afresh at each load (so the search text goes along). */
+export type StudentFetch = () => Promise<Reply<Student[]>>
+
+/** The loading alone, for a list that loads when its control is mounted and not on every show. */
+export function useStudentRows(fetch: StudentFetch, source: string): StudentList {
   const l = usePagedList<Student>({
-    fetch: () => school<Student[]>('api_login', method, { ...fields(), token: getStorageSync('token') }),
+    fetch,
     end: 'all',
     needData: true,
     count: (r, rows) => r.count ?? rows.length,
@@ -44,12 +37,8 @@ export function useStudentRows(
 }
 
 /** The loading with a reload on every show of the screen. */
-export function useStudentList(
-  method: 'GetxsInfoById' | 'GetxsInfoBylsId' | 'queryTypeXs',
-  fields: () => Fields,
-  source: string,
-): StudentList {
-  const l = useStudentRows(method, fields, source)
+export function useStudentList(fetch: StudentFetch, source: string): StudentList {
+  const l = useStudentRows(fetch, source)
   onShow(() => void l.upCallback())
   return l
 }

@@ -1,4 +1,5 @@
 // The visitor request of the parents' and teachers' forms: its state, its checks and the fields it sends.
+import type { VisitFields } from '@/net/types'
 
 export interface VisitFormState {
   name: string
@@ -20,13 +21,6 @@ export function emptyVisitForm(teacherText: string): VisitFormState {
 
 const DAY_MS = 86400000
 const TEACHER_PHONE = /^1[34578]\d{9}$/
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The text of a moment as the forms show and send it. */
-export function momentText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A moment text read as local date and time; NaN when it is not one. */
 export function parseMoment(text: string): number {
@@ -61,7 +55,7 @@ export function visitFormError(f: VisitFormState, userId: string, teacherForm: b
 }
 
 /** The fields of `fwmx`, in order. */
-export function visitFields(f: VisitFormState, userId: string): Record<string, string> {
+export function visitFields(f: VisitFormState, userId: string): VisitFields {
   return {
     name: f.name,
     phone: f.phone,

@@ -1,5 +1,5 @@
 // Sending a visitor request (`fwmx`) from the visitor forms, one at a time.
-import { school } from '@/net/api'
+import { sendVisitRequest } from '@/net/campus'
 import { OFFLINE_TEXT, useSend } from '@/composables/useSend'
 import { useLaterOnTop } from '@/platform/page'
 import { visitFields, type VisitFormState } from './visitForm'
@@ -14,15 +14,12 @@ export function useVisitSend(okDuration: number, after: () => unknown) {
   const sender = useSend('visitSend.ts')
   const later = useLaterOnTop()
   function send(form: VisitFormState, userId: string) {
-    return sender.send(
-      () => school('api_login', 'fwmx', { ...visitFields(form, userId), token: getStorageSync('token') }),
-      {
-        ok: { title: '录入成功！', duration: okDuration },
-        refused: { title: '录入失败！', duration: 1000 },
-        offline: { title: OFFLINE_TEXT, duration: 1000 },
-        then: () => later(1000, after),
-      },
-    )
+    return sender.send(() => sendVisitRequest({ ...visitFields(form, userId), token: getStorageSync('token') }), {
+      ok: { title: '录入成功！', duration: okDuration },
+      refused: { title: '录入失败！', duration: 1000 },
+      offline: { title: OFFLINE_TEXT, duration: 1000 },
+      then: () => later(1000, after),
+    })
   }
   return { busy: sender.busy, send }
 }

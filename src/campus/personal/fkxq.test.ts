@@ -53,7 +53,10 @@ beforeEach(() => {
     return { code: '000', msg: '' }
   })
 })
-afterEach(() => screen?.wrapper.unmount())
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.useRealTimers()
+})
 
 const open = async () => (screen = await mountScreen(Fkxq, 'pages/personal/fkxq'))
 const cards = () => screen.wrapper.findAll('[data-test="card"]')
@@ -73,8 +76,9 @@ const tap = async (name: string, text: string) => {
 
 describe('loading and paging', () => {
   it('asks page 1 with the stored user and role, the empty name and the current month, and marks the list seen', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 9, 8, 30))
     await open()
-    const now = new Date()
     expect(sent('GetfkxxByUser')).toEqual([
       {
         userid: 'ls0001',
@@ -82,7 +86,7 @@ describe('loading and paging', () => {
         pagesize: 10,
         role: '3',
         name: '',
-        cxsj: `${now.getFullYear()}-${now.getMonth() + 1}`,
+        cxsj: '2026-3',
         token: 'tk',
       },
     ])

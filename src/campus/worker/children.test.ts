@@ -106,10 +106,12 @@ describe('homework list paging', () => {
 })
 
 describe('date search', () => {
-  const today = () => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 9, 8, 30))
+  })
+  afterEach(() => vi.useRealTimers())
+  const today = () => '2026-03-09'
   const searchButton = () => screen.wrapper.findAll('button').find((b) => b.text() === '搜索')!
 
   it('starts at today and sends the chosen date; its rows replace those shown', async () => {

@@ -17,12 +17,10 @@ vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn()
 const schoolMock = vi.mocked(school)
 const uploadMock = vi.mocked(upload.one)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (offset: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+/** The screen's today is a month's last day, so tomorrow lies in the next month. */
+const NOW = new Date(2026, 0, 31, 9, 30)
+const DAYS: Record<number, string> = { [-3]: '2026-01-28', [-1]: '2026-01-30', 0: '2026-01-31', 1: '2026-02-01' }
+const dayText = (offset: number) => DAYS[offset]
 
 const CLASS = [
   { uuid: 'xs1', name: '张小明' },
@@ -105,6 +103,8 @@ const button = (card: number, text: string) =>
     .find((b) => b.text() === text)!
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
   vi.clearAllMocks()
   localStorage.clear()
   localStorage.setItem('vc:jzid', 'ls0001')
@@ -114,7 +114,10 @@ beforeEach(() => {
   uploadMock.mockResolvedValue({ src: 'http://s/u.png', jdlj: '', code: '000' })
   serve()
 })
-afterEach(() => screen?.wrapper.unmount())
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.useRealTimers()
+})
 
 describe('loading', () => {
   it('asks for the class under "加载中" and offers "所有" then the class', async () => {

@@ -34,41 +34,10 @@ export interface UploadReplyItem {
   jdlj?: string
 }
 
-export interface Student {
-  uuid: string
-  name: string
-  sex?: string
-  xh?: string
-  xsbh?: string
-  xszp?: string
-  ssxx?: string
-  ssxxmc?: string
-  ssnj?: string
-  ssnjmc?: string
-  ssbj?: string
-  ssbjmc?: string
-  nws?: string | number
-  dwkh?: string
-  cardNo?: string
-  xfkh?: string
-  zyzt?: string | number
-  wwcsl?: string | number
-  zczt?: string | number
-}
-
 export interface CarouselItem {
   img: string
   content: string
   uuid: string
-}
-
-export interface Notice {
-  uuid: string
-  title: string
-  img?: string
-  lrsj?: string
-  lrr?: string
-  content?: string
 }
 
 /** One delivery address of the signed-in parent (the address list and form, the order pages). */
