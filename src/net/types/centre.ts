@@ -1,5 +1,6 @@
 // Methods of the centre screens: the fields each one takes and the data of its reply.
-import type { DeliveryAddress, Method, Student } from './common'
+import type { Student } from './campus'
+import type { DeliveryAddress, Method } from './common'
 
 /** The stored `userid` (the sign-in id) and `token` most centre calls carry. */
 interface Auth {
