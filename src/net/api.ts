@@ -33,7 +33,7 @@ export function officeUrl(ctrl: string): string {
 
 /** The success test: code "000" as text; with needData, data must be present too. */
 export function isOk<T>(reply: Reply<T>, needData?: boolean): reply is ReplyEnvelope<T>
-export function isOk<T = any>(reply: unknown, needData?: boolean): reply is ReplyEnvelope<T>
+export function isOk<T = unknown>(reply: unknown, needData?: boolean): reply is ReplyEnvelope<T>
 export function isOk(reply: unknown, needData = false): boolean {
   if (!reply || typeof reply !== 'object') return false
   const r = reply as ReplyEnvelope
@@ -52,13 +52,13 @@ export function replyMsg(reply: unknown): string {
  * A direct request to a school method. Resolves with the parsed reply (or the body text
  * when it is not JSON) whatever the HTTP status; rejects on transport failure or time-out.
  */
-export async function school<T = any>(c: string, m: string, fields: Fields = {}): Promise<Reply<T>> {
+export async function school<T = unknown>(c: string, m: string, fields: Fields = {}): Promise<Reply<T>> {
   const res = await request<ReplyEnvelope<T>>({ url: schoolUrl(c, m), data: fields, form: FORM_BODY.has(`${c}.${m}`) })
   return res.data
 }
 
 /** A direct request to an office method ("ptapp_…"). */
-export async function office<T = any>(ctrl: string, fields: Fields = {}): Promise<Reply<T>> {
+export async function office<T = unknown>(ctrl: string, fields: Fields = {}): Promise<Reply<T>> {
   const res = await request<ReplyEnvelope<T>>({ url: officeUrl(ctrl), data: fields, form: FORM_BODY.has(ctrl) })
   return res.data
 }
@@ -75,7 +75,7 @@ export interface TextReply<T> extends HttpResponse<string> {
 }
 
 /** Parses a request function's response; throws on a body that is not JSON. */
-export function envelope<T = any>(res: TextReply<T>): ReplyEnvelope<T> {
+export function envelope<T = unknown>(res: TextReply<T>): ReplyEnvelope<T> {
   return JSON.parse(res.data) as ReplyEnvelope<T>
 }
 
