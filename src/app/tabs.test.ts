@@ -63,20 +63,15 @@ afterEach(() => {
 })
 
 describe('tab registry', () => {
-  it('registers the nine tab components and the residents\' "我的" under their names', () => {
-    expect(Object.keys(tabs).sort()).toEqual([
-      'life',
-      'lsindex',
-      'lspersonal',
-      'personal',
-      'property',
-      'smart',
-      'syindex',
-      'wisdom',
-      'worker',
-      'zhpersonal',
-    ])
-    expect(Object.keys(TAB_FILES)).toEqual(Object.keys(tabs))
+  it('each tab name loads the component of its own file', async () => {
+    const loaded: Array<[string, string]> = []
+    for (const [name, c] of Object.entries(tabs)) {
+      const loader = (c as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
+      const got = (loader ? await loader() : c) as { __file?: string }
+      loaded.push([name, got.__file ?? ''])
+    }
+    const want = Object.entries(TAB_FILES).map(([name, file]) => [name, file.replace(/^\.\.\//, '/src/')])
+    expect(loaded.map(([n, f]) => [n, f.slice(f.lastIndexOf('/src/'))])).toEqual(want)
   })
 })
 
