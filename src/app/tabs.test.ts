@@ -11,7 +11,7 @@ vi.mock('@/net/api', async (orig) => {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/test/stack'
+import { closeStack, openStack, openedStack, stubScreen, settle, stackRoutes } from '@/test/stack'
 import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { listenerCount, $emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
@@ -25,7 +25,7 @@ import Wisdom from '@/resident/wisdom.vue'
 import Personal from '@/centre/personal/personal.vue'
 import ResidentMine from '@/resident/personal/property.vue'
 
-const Screen = placeholderScreen
+const Screen = stubScreen
 
 const tempFunction = vi.fn(() => storageKeys().join(','))
 const ResidentHost = defineComponent({
