@@ -29,7 +29,7 @@ function html(res: ServerResponse, body: string): void {
 const MAX_JSON_BYTES = 64 * 1024
 
 /** The JSON body ({} when it is none, not JSON or not a record), or null when it is over the limit. */
-function readJson(req: IncomingMessage): Promise<any> {
+function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = []
     let size = 0

@@ -11,6 +11,11 @@ const screens = import.meta.glob<Component>(
 
 const placeholder = () => import('./Unbuilt.vue').then((m) => m.default)
 
+/** Whether the screen table has the file (a path under src, see screenFile). */
+export function hasScreen(file: string): boolean {
+  return file in screens
+}
+
 /** The screen of a file under src (see screenFile); the placeholder screen when the file does not exist. */
 export function loadScreen(file: string): Promise<Component> {
   return (screens[file] ?? placeholder)()

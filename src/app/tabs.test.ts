@@ -11,7 +11,7 @@ vi.mock('@/net/api', async (orig) => {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/test/stack'
+import { closeStack, openStack, openedStack, stubScreen, settle, stackRoutes } from '@/test/stack'
 import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { listenerCount, $emit } from '@/platform/bus'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
@@ -25,7 +25,7 @@ import Wisdom from '@/resident/wisdom.vue'
 import Personal from '@/centre/personal/personal.vue'
 import ResidentMine from '@/resident/personal/property.vue'
 
-const Screen = placeholderScreen
+const Screen = stubScreen
 
 const tempFunction = vi.fn(() => storageKeys().join(','))
 const ResidentHost = defineComponent({
@@ -63,20 +63,15 @@ afterEach(() => {
 })
 
 describe('tab registry', () => {
-  it('registers the nine tab components and the residents\' "我的" under their names', () => {
-    expect(Object.keys(tabs).sort()).toEqual([
-      'life',
-      'lsindex',
-      'lspersonal',
-      'personal',
-      'property',
-      'smart',
-      'syindex',
-      'wisdom',
-      'worker',
-      'zhpersonal',
-    ])
-    expect(Object.keys(TAB_FILES)).toEqual(Object.keys(tabs))
+  it('each tab name loads the component of its own file', async () => {
+    const loaded: Array<[string, string]> = []
+    for (const [name, c] of Object.entries(tabs)) {
+      const loader = (c as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
+      const got = (loader ? await loader() : c) as { __file?: string }
+      loaded.push([name, got.__file ?? ''])
+    }
+    const want = Object.entries(TAB_FILES).map(([name, file]) => [name, file.replace(/^\.\.\//, '/src/')])
+    expect(loaded.map(([n, f]) => [n, f.slice(f.lastIndexOf('/src/'))])).toEqual(want)
   })
 })
 

@@ -35,10 +35,20 @@ const files = import.meta.glob<Component>(
   { import: 'default' },
 )
 
+/** Whether the tab's file is among the loaders above (a file renamed or left out of the list is not). */
+export function hasTabFile(name: TabName): boolean {
+  return TAB_FILES[name] in files
+}
+
+function loadTab(file: string): Promise<Component> {
+  const load = files[file]
+  return load ? load() : Promise.reject(new Error(`no tab file ${file}`))
+}
+
 export const tabs = Object.fromEntries(
   Object.entries(TAB_FILES).map(([name, file]) => [
     name,
-    name === 'syindex' ? ParentsHome : defineAsyncComponent(files[file]),
+    name === 'syindex' ? ParentsHome : defineAsyncComponent(() => loadTab(file)),
   ]),
 ) as Record<TabName, Component>
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { configureStack, navigateTo, resetStackForTests, stack } from '@/platform/stack'
-import { closeStack, openStack, placeholderScreen, settle } from '@/test/stack'
+import { closeStack, openStack, stubScreen, settle } from '@/test/stack'
 import { apiBody, deferred } from '@/test/serverStubs'
 import { OFFLINE_TEXT, replyOf, useSend, type Sender } from './useSend'
 
@@ -25,9 +25,9 @@ beforeEach(async () => {
   resetStackForTests()
   configureStack(
     [
-      { path: 'pages/a/list', load: async () => placeholderScreen('list') },
+      { path: 'pages/a/list', load: async () => stubScreen('list') },
       { path: 'pages/a/form', load: async () => Form },
-      { path: 'pages/a/next', load: async () => placeholderScreen('next') },
+      { path: 'pages/a/next', load: async () => stubScreen('next') },
     ],
     'pages/a/list',
   )

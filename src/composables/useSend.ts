@@ -14,13 +14,13 @@ export const OFFLINE_TEXT = '网络异常，请稍后重试'
 /** A toast: its title, or the title with a length and an icon. */
 export type Note = string | { title: string; duration?: number; icon?: 'none' | 'success' | 'error'; mask?: boolean }
 
-export type Outcome<T = any> =
+export type Outcome<T = unknown> =
   | { kind: 'ok'; reply: ReplyEnvelope<T> }
   | { kind: 'refused'; reply: unknown }
   | { kind: 'offline'; error: unknown }
   | { kind: 'busy' }
 
-export interface SendOptions<T = any> {
+export interface SendOptions<T = unknown> {
   /**
    * Loading indicator while the request runs: its title, or true for "加载中..." (both with mask), or a title
    * with the mask given (a screen whose indicator lets taps through).
@@ -75,7 +75,7 @@ export interface Sender {
   /** True while a send runs; bind it to the button (`:loading`, `:disabled`, `aria-busy`). */
   busy: Ref<boolean>
   /** Runs `call` unless a send is running; `call` may do the steps before the request too (waiting for uploads). */
-  send<T = any>(call: () => Promise<unknown>, options?: SendOptions<T>): Promise<Outcome<T>>
+  send<T = unknown>(call: () => Promise<unknown>, options?: SendOptions<T>): Promise<Outcome<T>>
 }
 
 /** A sender for one action of a screen (a screen with two actions makes two). */
@@ -92,7 +92,7 @@ export function useSend(source = 'send'): Sender {
     }
   }
 
-  async function send<T = any>(call: () => Promise<unknown>, o: SendOptions<T> = {}): Promise<Outcome<T>> {
+  async function send<T = unknown>(call: () => Promise<unknown>, o: SendOptions<T> = {}): Promise<Outcome<T>> {
     if (busy.value) return { kind: 'busy' }
     busy.value = true
     if (o.loading) {

@@ -2,10 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '@/platform/config'
 import { api, envelope, FORM_BODY, isOk, office, replyMsg, school } from './api'
-import { request, TIMEOUT_MS, TransportError } from '@/platform/http'
+import { request, TransportError } from '@/platform/http'
 import { upload } from './upload'
 import { deadPort, startTestServer, type TestServer } from '@/test/standInServer'
-import { school as serverSchool } from '../../server/registry.ts'
+import { methodKeys, school as serverSchool } from '../../server/registry.ts'
 import { ok } from '../../server/envelope.ts'
 
 let srv: TestServer
@@ -29,125 +29,48 @@ afterEach(() => {
 /** The fields the stand-in received on its last call. */
 const received = () => srv.standIn.requests.at(-1)!.fields
 
-// The school methods as the screens call them, by controller.
-const SCHOOL: Record<string, string[]> = {
-  api_login: [
-    'init',
-    'init2',
-    'WeiXinInfoLogin',
-    'resiger',
-    'SendMessage',
-    'updateuserpwd',
-    'changepwd',
-    'bdinfo',
-    'bdhz',
-    'DelZyinfo',
-    'DoneZy',
-    'fwmx',
-    'getAllSatXx',
-    'getDqlsxx',
-    'GetFkNew',
-    'GetfkxxByUser',
-    'GetfkxxSucc',
-    'getPointByUser',
-    'getStudentsByls',
-    'GetxsInfoById',
-    'GetxsInfoBylsId',
-    'GetxsInfoByxxId',
-    'GetxsjlInfoById',
-    'GetXsnsById',
-    'GetXsxxById',
-    'GetXsZyByTime',
-    'getXsZyinfo',
-    'GetZyByuser',
-    'getZyinfo',
-    'InsertZy',
-    'jzckxszy',
-    'queryTypeXs',
-    'qxbd',
-    'Qxfksq',
-    'selectSNbyxs',
-    'updateCk',
-    'UpdateCxjcsj',
-    'UpdateCxzysj',
-    'UpdateFkjlsj',
-    'UpdateXsNws',
-    'GetjzInfoByxxId',
-    'GetUserInfo',
-    'updategrzl',
-  ],
-  api_index: ['GetlbtList', 'GetggList', 'GetallggList', 'GetggInfoById'],
-  api_other: [
-    'GetlsInfoByJzid',
-    'GetjzPhone',
-    'GetBjByNjid',
-    'updatePsw',
-    'getHelpType',
-    'getHelpByTYpe',
-    'getHelpById',
-    'addFeedback',
-    'getFeedback',
-  ],
-  api_xfjapi: ['GetXfList', 'GetUserInfo'],
-  appgl_Dwkgl: [
-    'getSpxx',
-    'getHz',
-    'getAddress',
-    'getAddressUser',
-    'updateAddressUser',
-    'scdd',
-    'getUserDd',
-    'updateDdzt',
-    'qrsh',
-    'qxdd',
-    'getDdztCount',
-  ],
-  wxPay_WxQyZdPay: ['pay'],
+/** Sends `fields` to the method `key` ("controller.method" or an office ctrl) through the direct calls. */
+function call(key: string, fields: Record<string, string>) {
+  const dot = key.indexOf('.')
+  return dot > 0 ? school(key.slice(0, dot), key.slice(dot + 1), fields) : office(key, fields)
 }
 
-const POSTED = [
-  'api_index.GetlbtList',
-  'api_index.GetggList',
-  'api_index.GetallggList',
-  'api_index.GetggInfoById',
-  'api_login.getXsZyinfo',
-  'api_login.GetFkNew',
-  'ptapp_Query_getNotice',
-  'api_login.init',
-  'api_login.resiger',
-  'api_login.updateuserpwd',
-  'api_login.changepwd',
-  'api_login.bdinfo',
-  'api_login.WeiXinInfoLogin',
-  'api_other.updatePsw',
-]
+/** The path of a method's address, without fields. */
+const pathOf = (key: string) => {
+  const dot = key.indexOf('.')
+  return dot > 0 ? `/School/ajax.do?c=${key.slice(0, dot)}&m=${key.slice(dot + 1)}` : `/School/ajax.do?ctrl=${key}`
+}
 
 describe('wire forms', () => {
-  it('FORM_BODY holds exactly the fourteen form-body calls', () => {
-    expect([...FORM_BODY].sort()).toEqual([...POSTED].sort())
+  // A form-body entry the stand-in does not serve is a misspelt name: that method would go as a query.
+  it('each form-body method is one the stand-in serves, sent as a form-encoded POST body it reads', async () => {
+    srv.standIn.faults.set('*', { kind: 'code', code: '999' })
+    const served = new Set(methodKeys())
+    expect([...FORM_BODY].filter((k) => !served.has(k))).toEqual([])
+    for (const key of FORM_BODY) {
+      await call(key, { k: 'v w' })
+      const s = srv.last()
+      expect([key, s.method, s.url, s.headers['content-type']]).toEqual([
+        key,
+        'POST',
+        pathOf(key),
+        'application/x-www-form-urlencoded',
+      ])
+      expect(new URLSearchParams(s.body).get('k')).toBe('v w')
+      expect(received()).toEqual({ k: 'v w' })
+    }
   })
 
-  it('every school method goes as a POST body exactly when it is a form-body call', async () => {
+  it('every other method the stand-in serves goes as a GET with its fields in the query', async () => {
     srv.standIn.faults.set('*', { kind: 'code', code: '999' })
-    const posted: string[] = []
-    for (const [c, methods] of Object.entries(SCHOOL)) {
-      for (const m of methods) {
-        await school(c, m, { k: 'v' })
-        const s = srv.last()
-        const path = `/School/ajax.do?c=${c}&m=${m}`
-        if (s.method === 'POST') {
-          posted.push(`${c}.${m}`)
-          expect(s.url).toBe(path)
-          expect(s.body).toBe('k=v')
-          expect(s.headers['content-type']).toBe('application/x-www-form-urlencoded')
-        } else {
-          expect(s.method).toBe('GET')
-          expect(s.url).toBe(path + '&k=v')
-          expect(s.body).toBe('')
-        }
-      }
+    const others = methodKeys().filter((k) => !FORM_BODY.has(k))
+    expect(others.length).toBeGreaterThan(100)
+    for (const key of others) {
+      await call(key, { k: 'v' })
+      const s = srv.last()
+      expect([key, s.method, s.url, s.body]).toEqual([key, 'GET', pathOf(key) + '&k=v', ''])
+      expect(received()).toEqual({ k: 'v' })
     }
-    expect(posted.sort()).toEqual(POSTED.filter((k) => k.includes('.')).sort())
   })
 
   it.each([
@@ -395,7 +318,7 @@ describe('transport failure and time-out', () => {
     ['api.Insert', never, () => api.Insert('X', {})],
     ['an upload', never, () => upload.login(new Blob(['x']))],
     ['an upload whose body stalls', stalledBody, () => upload.login(new Blob(['x']))],
-  ])(`%s times out after ${TIMEOUT_MS} ms as a transport failure`, async (_, fake, call) => {
+  ])('%s times out after 60 s as a transport failure', async (_, fake, call) => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(fake))
     let outcome: unknown = 'pending'
@@ -403,15 +326,11 @@ describe('transport failure and time-out', () => {
       () => (outcome = 'resolved'),
       (e) => (outcome = e),
     )
-    await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(59_999)
     expect(outcome).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
     await p
     expect(outcome).toBeInstanceOf(TransportError)
     expect(outcome).toMatchObject({ timedOut: true })
-  })
-
-  it('TIMEOUT_MS is 60000', () => {
-    expect(TIMEOUT_MS).toBe(60000)
   })
 })

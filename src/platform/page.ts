@@ -1,6 +1,6 @@
 // Page hooks for screens: each registers into the page context of its stack entry.
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { topEntry, type HookName, type PageContext } from './stack'
+import { topEntry, type Hook, type HookName, type PageContext } from './stack'
 import type { Query } from './route'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -9,13 +9,13 @@ export function usePage(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
 }
 
-function register(name: HookName, fn: (arg?: any) => unknown): void {
+function register<K extends HookName>(name: K, fn: Hook<K>): void {
   const ctx = usePage()
   if (!ctx) return
   if (name === 'load' && ctx.loaded) {
     // A component set up inside a screen that has already loaded still gets the screen's query.
     const query = { ...ctx.query }
-    queueMicrotask(() => fn(query))
+    queueMicrotask(() => (fn as Hook<'load'>)(query))
     return
   }
   ctx.hooks[name].push(fn)

@@ -1,5 +1,6 @@
 // Route text helpers: resolution against the top screen and query encoding.
-import { encodeQuery } from '@/utils/query'
+// Relative, not '@/': the browser tests import this file outside Vite's aliases.
+import { encodeQuery } from '../utils/query'
 
 export type Query = Record<string, string>
 

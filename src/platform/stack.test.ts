@@ -395,7 +395,7 @@ describe('pull-down refresh', () => {
     const pr = await startPull()
     expect(log.at(-1)).toBe('pull#2:pull')
     expect(pr.props('modelValue')).toBe(true)
-    const inst = getCurrentPages().at(-1)!.ctx.instance!
+    const inst = getCurrentPages().at(-1)!.ctx.instance as { stopPull(): void }
     inst.stopPull()
     await nextTick()
     expect(pr.props('modelValue')).toBe(false)

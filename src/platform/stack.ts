@@ -12,16 +12,32 @@ export interface RouteRow {
   load: () => Promise<Component | { default: Component }>
 }
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress'
+/** What each page hook is handed: the query on load, where the back key came from on back-press. */
+export interface HookArgs {
+  load: Query
+  show: void
+  hide: void
+  unload: void
+  pullDown: void
+  reachBottom: void
+  backPress: { from: string }
+}
+
+export type HookName = keyof HookArgs
+
+export type Hook<K extends HookName> = (arg: HookArgs[K]) => unknown
+
+/** The argument runHooks takes for hook `K`: none for the hooks that get nothing. */
+type HookArg<K extends HookName> = HookArgs[K] extends void ? [] : [HookArgs[K]]
 
 export interface PageContext {
   id: number
   route: string
   query: Query
   row: RouteRow
-  hooks: { [K in HookName]: Array<(arg?: any) => unknown> }
+  hooks: { [K in HookName]: Array<Hook<K>> }
   /** The exposed instance of the screen (what prePage() hands out). */
-  instance: Record<string, any> | null
+  instance: Record<string, unknown> | null
   loaded: boolean
   /** Between a show and the next hide: show and hide always alternate. */
   shown?: boolean
@@ -70,11 +86,11 @@ export function getCurrentPages(): StackEntry[] {
   return [...stack.entries]
 }
 
-export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): unknown[] {
+export function runHooks<K extends HookName>(ctx: PageContext, name: K, ...arg: HookArg<K>): unknown[] {
   const out: unknown[] = []
   for (const fn of [...ctx.hooks[name]]) {
     try {
-      out.push(fn(arg))
+      out.push(fn(...(arg as [HookArgs[K]])))
     } catch (e) {
       console.error(`[stack] ${name} hook of ${ctx.route} failed`, e)
     }
@@ -204,7 +220,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /** The exposed instance of the screen below the top one. */
-export function prePage(): Record<string, any> | null {
+export function prePage(): Record<string, unknown> | null {
   const e = stack.entries[stack.entries.length - 2]
   return e?.ctx.instance ?? null
 }

@@ -11,7 +11,7 @@ vi.mock('@/net/api', async (orig) => {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import { closeStack, openStack, openedStack, placeholderScreen, settle, stackRoutes } from '@/test/stack'
+import { closeStack, openStack, openedStack, stubScreen as placeholderScreen, settle, stackRoutes } from '@/test/stack'
 import { configureStack, getCurrentPages, navigateBack, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { staticUrl } from '@/platform/assets'

@@ -1,4 +1,5 @@
-// Test setup of the facilities screens: mocks cleared, storage holding estate pt01/xq01 alone, console.log silenced.
+// Test setup of the facilities screens: mocks cleared, storage holding estate pt01/xq01 alone, console.log
+// silenced. Call `freshEstate()` in the test file's `beforeEach`.
 import { vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 

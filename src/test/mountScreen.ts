@@ -1,4 +1,6 @@
-// Mounts one screen inside a page context of its own, so tests can drive its page hooks.
+// Mounts one screen inside a page context of its own (no page stack), runs its load and show hooks, and lets
+// the test run them again (`show`, `reachBottom`). The test mocks what the screen calls on the server and
+// unmounts `wrapper` after each test.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_CONTEXT } from '@/platform/page'

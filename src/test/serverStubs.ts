@@ -1,11 +1,18 @@
 // Test helpers for screens that talk to the server: the mocked `school` answering by method name, its
 // calls, replies of the office `api` calls, the office context in storage, promises a test settles itself,
-// and held uploads. The test file itself mocks `@/net/api` (`school: vi.fn()`), and `@/net/upload` for
-// `heldUploads`.
+// and held uploads. `answerSchool` and `schoolCalls` need the test file to mock `school`:
+//   vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))
+// `heldUploads` takes a mocked upload function, e.g. of vi.mock('@/net/upload', () => ({ upload: { one: vi.fn() } })).
+// Both throw at once, naming the missing mock, when they get a real function.
 import { vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { school } from '@/net/api'
 import type { UploadResult } from '@/net/upload'
+import { mockOf } from '@/test/mocks'
+
+const SCHOOL_MOCK =
+  "vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), school: vi.fn() }))"
+const mockedSchool = () => mockOf(school, 'serverStubs', SCHOOL_MOCK)
 
 /** A method's reply; a function gets the call's fields, an Error is thrown (a transport failure). */
 export type SchoolReply = unknown
@@ -15,7 +22,7 @@ export type SchoolReply = unknown
  * a method missing from it gets `otherwise`.
  */
 export function answerSchool(replies: Record<string, SchoolReply>, otherwise?: unknown): void {
-  vi.mocked(school).mockImplementation(async (_c, m, f) => {
+  mockedSchool().mockImplementation(async (_c, m, f) => {
     const r = m in replies ? replies[m] : otherwise
     if (r instanceof Error) throw r
     return (typeof r === 'function' ? r(f ?? {}) : r) as never
@@ -24,8 +31,7 @@ export function answerSchool(replies: Record<string, SchoolReply>, otherwise?: u
 
 /** The fields of each `school` call of method `m`, in order. */
 export const schoolCalls = (m: string) =>
-  vi
-    .mocked(school)
+  mockedSchool()
     .mock.calls.filter((c) => c[1] === m)
     .map((c) => c[2] as Record<string, unknown>)
 
@@ -55,6 +61,11 @@ export function deferred<T>() {
 
 /** Makes each upload through `mock` wait until the test settles it, by the file's name (`ok` answers `code`, "000" by default). */
 export function heldUploads(mock: { mockImplementation(fn: (file: Blob) => Promise<UploadResult>): unknown }) {
+  if (!vi.isMockFunction(mock)) {
+    throw new Error(
+      "heldUploads needs a mocked upload function, e.g. of vi.mock('@/net/upload', () => ({ upload: { one: vi.fn() } }))",
+    )
+  }
   const pending = new Map<string, { ok(src: string | null, code?: string): void; fail(): void }>()
   mock.mockImplementation(
     (file) =>

@@ -1,5 +1,6 @@
 // Test kit: the stand-in behind a node http server that records what reached it, with the
-// happy-dom window moved onto the stand-in's origin (the app's same-origin setting).
+// happy-dom window moved onto the stand-in's origin (the app's same-origin setting). Start it with
+// `startTestServer()` in `beforeAll` (or `beforeEach`) and `close()` it after; nothing needs mocking.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import { createStandIn, type StandIn } from '../../server/index.ts'
 import { AppConfig } from '@/platform/config'

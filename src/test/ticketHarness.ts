@@ -1,5 +1,9 @@
-// Shared setup for tests of the screens that file a ticket with pictures (ptapp_Bsbx_insertGdxx).
-// The test file mocks '@/net/api' (office), '@/net/upload' (upload.login) and '@/platform/media' (chooseImage).
+// Shared setup for tests of the screens that file a ticket with pictures (ptapp_Bsbx_insertGdxx): the
+// resident, picture files, the tickets sent, storage, picking pictures and pressing "提交". The test file needs
+//   vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))
+//   vi.mock('@/net/upload', () => ({ upload: { login: vi.fn() } }))
+//   vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))
+// and each helper that drives one of them throws at once, naming the missing line, when it is not mocked.
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -8,6 +12,23 @@ import { upload } from '@/net/upload'
 import { chooseImage } from '@/platform/media'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { mockOf } from '@/test/mocks'
+
+const mocked = {
+  office: () =>
+    mockOf(
+      office,
+      'ticketHarness',
+      "vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api')>()), office: vi.fn() }))",
+    ),
+  login: () => mockOf(upload.login, 'ticketHarness', "vi.mock('@/net/upload', () => ({ upload: { login: vi.fn() } }))"),
+  chooseImage: () =>
+    mockOf(
+      chooseImage,
+      'ticketHarness',
+      "vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), chooseImage: vi.fn() }))",
+    ),
+}
 
 export const RESIDENT = {
   userid: 'zh0001',
@@ -23,8 +44,8 @@ export const file = (name: string) => new File([new Uint8Array([1])], name, { ty
 
 /** The tickets sent, in order. */
 export const sent = () =>
-  vi
-    .mocked(office)
+  mocked
+    .office()
     .mock.calls.filter((c) => c[0] === 'ptapp_Bsbx_insertGdxx')
     .map((c) => c[1] as Record<string, unknown>)
 
@@ -41,7 +62,7 @@ export async function openWith(
 
 /** Chooses pictures by their names through the uploader. */
 export async function pickPictures(w: MountedScreen['wrapper'], names: string[]) {
-  vi.mocked(chooseImage).mockResolvedValueOnce(names.map(file))
+  mocked.chooseImage().mockResolvedValueOnce(names.map(file))
   await w.find('.van-uploader__upload').trigger('click')
   await flushPromises()
 }
@@ -58,8 +79,8 @@ export async function pressSubmit(w: MountedScreen['wrapper']) {
 export function acceptTickets() {
   URL.createObjectURL = vi.fn((f: Blob) => `blob:local/${(f as File).name}`)
   URL.revokeObjectURL = vi.fn()
-  vi.mocked(office).mockResolvedValue({ code: '000', msg: '' })
-  vi.mocked(upload.login).mockImplementation(async (f) => ({
+  mocked.office().mockResolvedValue({ code: '000', msg: '' })
+  mocked.login().mockImplementation(async (f) => ({
     src: `http://s/${(f as File).name}`,
     jdlj: '',
     code: '000',

@@ -6,7 +6,7 @@ import type { DeliveryAddress } from '@/net/types'
 import { navigateBack, navigateTo } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { openStack, toastTitles, type StackHarness } from '@/test/routeStack'
+import { openStack, toastTitles, type StackHarness } from '@/test/stack'
 import AddressList from './address.vue'
 import AddressManage from './addressManage.vue'
 

@@ -14,7 +14,7 @@ vi.mock('@/net/api', async (orig) => ({
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
-import { closeStack, openStack, placeholderScreen, settle, stackRoutes } from '@/test/stack'
+import { closeStack, openStack, stubScreen as placeholderScreen, settle, stackRoutes } from '@/test/stack'
 import { configureStack, getCurrentPages, resetStackForTests, type RouteRow } from '@/platform/stack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import Worker from './worker.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 
 type Handler = (fields: Record<string, unknown>) => unknown
 const handlers: Record<string, Handler> = {}
@@ -28,7 +28,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/platform/wechat', () => ({ weChatIdentity: () => identity() }))
 
 const { default: Login } = await import('./login.vue')
-const { openStack, stub, toastTitles } = await import('@/test/routeStack')
+const { openStack, stubScreen: stub, toastTitles } = await import('@/test/stack')
 const { getStorageSync, storageKeys } = await import('@/platform/storage')
 
 const SCREENS = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 
 const school = vi.fn()
 const toast = vi.fn()
@@ -13,7 +13,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 const { default: Registr } = await import('./registr.vue')
-const { openStack, stub, toastTitles } = await import('@/test/routeStack')
+const { openStack, stubScreen: stub, toastTitles } = await import('@/test/stack')
 const { storageKeys, getStorageSync } = await import('@/platform/storage')
 
 let app: StackHarness

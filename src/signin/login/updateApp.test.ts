@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buildUrl } from '@/platform/route'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 
 const { default: UpdateApp } = await import('./updateApp.vue')
-const { openStack } = await import('@/test/routeStack')
+const { openStack } = await import('@/test/stack')
 
 let app: StackHarness
 afterEach(() => app.unmount())

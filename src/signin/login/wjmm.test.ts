@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 
 const school = vi.fn()
 const toast = vi.fn()
@@ -17,7 +17,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 const { default: Wjmm } = await import('./wjmm.vue')
-const { openStack, stub, toastTitles } = await import('@/test/routeStack')
+const { openStack, stubScreen: stub, toastTitles } = await import('@/test/stack')
 const { navigateTo } = await import('@/platform/stack')
 
 let app: StackHarness

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 
 const school = vi.fn()
 const toast = vi.fn()
@@ -15,7 +15,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   hideLoading: () => loading(false),
 }))
 
-const { openStack, stub, toastTitles } = await import('@/test/routeStack')
+const { openStack, stubScreen: stub, toastTitles } = await import('@/test/stack')
 const { storageKeys } = await import('@/platform/storage')
 const { staticUrl } = await import('@/platform/assets')
 const Passwod = (await import('./userPasswod.vue')).default

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 import type { UploadResult } from '@/net/upload'
 
 const school = vi.fn()
@@ -24,7 +24,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   showModal: (o: unknown) => modal(o),
 }))
 
-const { openStack, toastTitles } = await import('@/test/routeStack')
+const { openStack, toastTitles } = await import('@/test/stack')
 const { getStorageSync } = await import('@/platform/storage')
 const { buildUrl } = await import('@/platform/route')
 const Portrait = (await import('./userPortrait.vue')).default

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 import type { HttpResponse } from '@/platform/http'
 
 const school = vi.fn()
@@ -20,7 +20,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   showToast: (o: unknown) => toast(o),
 }))
 
-const { openStack, stub, toastTitles } = await import('@/test/routeStack')
+const { openStack, stubScreen: stub, toastTitles } = await import('@/test/stack')
 const { buildUrl } = await import('@/platform/route')
 const { getCurrentPages } = await import('@/platform/stack')
 const Person = (await import('./userinfo-person.vue')).default

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 
 const school = vi.fn()
 const toast = vi.fn()
@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   showToast: (o: unknown) => toast(o),
 }))
 
-const { openStack, toastTitles } = await import('@/test/routeStack')
+const { openStack, toastTitles } = await import('@/test/stack')
 const { getStorageSync } = await import('@/platform/storage')
 const { staticUrl, DEFAULT_AVATAR } = await import('@/platform/assets')
 const { phoneReg } = await import('@/centre/components/profile')

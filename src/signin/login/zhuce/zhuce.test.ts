@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StackHarness } from '@/test/routeStack'
+import type { StackHarness } from '@/test/stack'
 
 const school = vi.fn()
 const toast = vi.fn()
@@ -16,7 +16,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/platform/wechat', () => ({ weChatIdentity: () => identity() }))
 
 const { default: Zhuce } = await import('./zhuce.vue')
-const { openStack, stub, toastTitles } = await import('@/test/routeStack')
+const { openStack, stubScreen: stub, toastTitles } = await import('@/test/stack')
 const { navigateTo } = await import('@/platform/stack')
 
 const WHO = {
