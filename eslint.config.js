@@ -30,7 +30,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
+    files: ['**/*.test.ts', 'src/test/**', 'server/methods/testBench.ts', 'e2e/**'],
     rules: {
       // Tests build loose replies and small throw-away components.
       '@typescript-eslint/no-explicit-any': 'off',

@@ -23,6 +23,8 @@ export interface Account {
   [k: string]: unknown
 }
 
+// Seed tables are loose JSON; each handler builds its reply from rows as the shared method types declare.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- fields of a seed row are read as the handler needs
 export type Row = Record<string, any>
 
 export interface Model {

@@ -5,8 +5,8 @@ import type { HttpResponse } from '@/platform/http'
 import { useLaterOnTop, usePage } from '@/platform/page'
 import { navigateBack, topEntry } from '@/platform/stack'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { ReplyEnvelope } from '@/net/types'
-import { isOk, replyMsg } from '@/net/api'
+import type { Reply, ReplyEnvelope } from '@/net/types'
+import { isOk, replyMsg, type TextReply } from '@/net/api'
 
 /** The message of a send that got no usable reply (no answer, time-out, a body that is not JSON). */
 export const OFFLINE_TEXT = '网络异常，请稍后重试'
@@ -74,7 +74,11 @@ function toast(note: Note | undefined | null, fallbackDuration?: number): void {
 export interface Sender {
   /** True while a send runs; bind it to the button (`:loading`, `:disabled`, `aria-busy`). */
   busy: Ref<boolean>
-  /** Runs `call` unless a send is running; `call` may do the steps before the request too (waiting for uploads). */
+  /**
+   * Runs `call` unless a send is running; `call` may do the steps before the request too (waiting for uploads).
+   * The reply's type is the call's (a typed server call), or the one given.
+   */
+  send<T>(call: () => Promise<Reply<T> | TextReply<T>>, options?: SendOptions<T>): Promise<Outcome<T>>
   send<T = unknown>(call: () => Promise<unknown>, options?: SendOptions<T>): Promise<Outcome<T>>
 }
 
