@@ -16,6 +16,7 @@ module.exports = {
     layer('utils-imports-up', 'utils', 'utils'),
     layer('platform-imports-up', 'platform', 'utils|platform'),
     layer('net-imports-up', 'net', 'utils|platform|net'),
+    layer('shared-types-import-types', 'net/types', 'net/types'),
     layer('controls-imports-up', '(controls|composables)', 'utils|platform|net|controls|composables'),
     {
       name: 'area-imports-up-or-across',
