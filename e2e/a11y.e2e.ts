@@ -5,6 +5,7 @@ import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
 import { STAFF, fileApp, signInRecord } from './helpers.ts'
 import type { App } from './harness.ts'
+import { RESIDENT } from './harness'
 
 const app = fileApp()
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -18,17 +19,6 @@ interface Screen {
   keys?: Record<string, string>
   /** Taps that bring the screen into the state to check. */
   then?: (app: App) => Promise<void>
-}
-
-const RESIDENT = {
-  userid: 'zh0001',
-  username: '孙住户',
-  jzid: 'zh0001',
-  role: '5',
-  sjhm: '13800000005',
-  ptid: 'pt01',
-  xqid: 'xq01',
-  khuuid: 'kh0001',
 }
 
 const layer = (route: string) => `[data-route="${route}"][data-active="1"]`

@@ -2,6 +2,10 @@
 import { serveApp, type Running } from '../server/http.ts'
 import { launchBrowser, phoneContext } from './browser.ts'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { ENTRY_CONTEXTS } from '../server/dev.ts'
+
+/** The demo resident's stored sign-in record, as the resident dev entry writes it. */
+export const RESIDENT = ENTRY_CONTEXTS.resident.keys
 
 export interface App {
   url: string

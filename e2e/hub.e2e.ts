@@ -1,20 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
+import { type App, RESIDENT, startApp } from './harness.ts'
 
 let app: App
 /** Requests that left the app's own origin. */
 const outside: string[] = []
-
-const RESIDENT = {
-  userid: 'zh0001',
-  username: '孙住户',
-  jzid: 'zh0001',
-  role: '5',
-  sjhm: '13800000005',
-  ptid: 'pt01',
-  xqid: 'xq01',
-  khuuid: 'kh0001',
-}
 
 const active = (route: string) => app.page.waitForSelector(`[data-route="${route}"][data-active="1"]`)
 const screen = (route: string) => app.page.locator(`[data-route="${route}"]`)

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Row } from '../server/model.ts'
 import { STAFF, fileApp, signInRecord } from './helpers.ts'
+import { RESIDENT } from './harness'
 
 const app = fileApp()
 
@@ -131,16 +132,6 @@ const onTop = (sel = '') => app.page.locator(`[data-route][data-active="1"] ${se
 const tab = (name: string) => app.page.locator(`[data-tab="${name}"]`)
 const parent = () => signInRecord(app, 'jz001')
 const teacher = () => signInRecord(app, 'ls001')
-const RESIDENT = {
-  userid: 'zh0001',
-  username: '孙住户',
-  jzid: 'zh0001',
-  role: '5',
-  sjhm: '13800000005',
-  ptid: 'pt01',
-  xqid: 'xq01',
-  khuuid: 'kh0001',
-}
 const inClass = (rows: Row[], ssbj: string) => rows.filter((r) => r.ssbj === ssbj)
 
 /** Opens the preview of the first picture of `sel` and waits for its pictures. */

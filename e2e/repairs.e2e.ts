@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type App } from './harness.ts'
+import { type App, RESIDENT, startApp } from './harness.ts'
 import { png } from './helpers.ts'
 
 let app: App
@@ -8,16 +8,6 @@ beforeAll(async () => {
 })
 afterAll(() => app?.close())
 
-const RESIDENT = {
-  userid: 'zh0001',
-  username: '孙住户',
-  jzid: 'zh0001',
-  role: '5',
-  sjhm: '13800000005',
-  ptid: 'pt01',
-  xqid: 'xq01',
-  khuuid: 'kh0001',
-}
 const STAFF = {
   ptid: 'pt01',
   xqid: 'xq01',

@@ -3,19 +3,10 @@ import { describe, expect, it } from 'vitest'
 import type { App } from './harness.ts'
 import { fileApp } from './helpers.ts'
 import { seeToast, sendTable } from './sendTable.ts'
+import { RESIDENT } from './harness'
 
 const app = fileApp()
 
-const RESIDENT = {
-  userid: 'zh0001',
-  username: '孙住户',
-  jzid: 'zh0001',
-  role: '5',
-  sjhm: '13800000005',
-  ptid: 'pt01',
-  xqid: 'xq01',
-  khuuid: 'kh0001',
-}
 const screen = (a: App, route: string) => a.page.locator(`[data-route="${route}"][data-active="1"]`)
 const sent = (a: App, key: string) => a.running.standIn.requests.filter((r) => r.key === key)
 

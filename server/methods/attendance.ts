@@ -1,9 +1,9 @@
 // Class attendance: gate sign-ins per period and dormitory entries of a teacher's class, by day.
-import type { AttendanceSummary, DormitorySummary, Student } from '../../src/net/types/index.ts'
+import type { AttendanceSummary, DormitorySummary } from '../../src/net/types/index.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
-import { classOf, studentReply, type StudentRow } from './campus.ts'
+import { classOf, STUDENT_BASE_FIELDS, studentReply, type StudentRow } from './campus.ts'
 import { dateText } from './homework.ts'
 import { notYours, ownCall, signedIn, signedOut, TEACHER } from './access.ts'
 
@@ -28,22 +28,6 @@ export interface DormitoryRow extends Row {
 export const DORMITORY_TAB = '6'
 /** A gate temperature from this value on counts as abnormal. */
 export const FEVER = 37.3
-
-const STUDENT_FIELDS: readonly (keyof Student)[] = [
-  'uuid',
-  'name',
-  'sex',
-  'xh',
-  'xsbh',
-  'xszp',
-  'ssxx',
-  'ssxxmc',
-  'ssnj',
-  'ssnjmc',
-  'ssbj',
-  'ssbjmc',
-  'nws',
-]
 
 /** The day asked for: empty is today; otherwise a date "YYYY-MM-DD" (a time after it is ignored). */
 export function dayOf(xzrq: string | undefined, now = Date.now()): string | null {
@@ -161,6 +145,6 @@ school('api_login', 'queryTypeXs', (f, { model, base }) => {
         ? boarders.filter((s) => !inside.has(s.uuid))
         : boarders.filter((s) => inside.has(s.uuid) && (type === '4' || (type === '2' ? isBoy(s) : isGirl(s))))
   } else return fail('类型不存在')
-  const out = rows.map((s) => studentReply(s, base, STUDENT_FIELDS))
+  const out = rows.map((s) => studentReply(s, base, STUDENT_BASE_FIELDS))
   return ok(out, out.length)
 })

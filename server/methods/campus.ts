@@ -18,7 +18,8 @@ export interface StudentRow extends Row {
   zczt?: string | number
 }
 
-const STUDENT_FIELDS: readonly (keyof Student)[] = [
+/** A student's own fields, as the class lists send them. */
+export const STUDENT_BASE_FIELDS: readonly (keyof Student)[] = [
   'uuid',
   'name',
   'sex',
@@ -32,10 +33,10 @@ const STUDENT_FIELDS: readonly (keyof Student)[] = [
   'ssbj',
   'ssbjmc',
   'nws',
-  'dwkh',
-  'cardNo',
-  'xfkh',
 ]
+
+/** With the card numbers, as the parents' and teachers' student lists send them. */
+const STUDENT_FIELDS: readonly (keyof Student)[] = [...STUDENT_BASE_FIELDS, 'dwkh', 'cardNo', 'xfkh']
 
 /** An address of a reply: relative seed addresses become absolute; empty stays as it is. */
 export function absoluteAddress<T>(base: string, address: T): T | string {

@@ -1,5 +1,6 @@
 // Key-value store of the app: localStorage under one prefix. Keys of the
 // platform itself (push id, overrides) live outside the prefix.
+import { textOf } from '../utils/text'
 const PREFIX = 'vc:'
 
 function backing(): Storage {
@@ -13,7 +14,7 @@ export function getStorageSync(key: string): string {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  backing().setItem(PREFIX + key, value == null ? '' : String(value))
+  backing().setItem(PREFIX + key, textOf(value))
 }
 
 /** Asynchronous read that tells "no value" (found: false) apart from "". */

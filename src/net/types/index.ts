@@ -18,6 +18,6 @@ export * from './resident'
 export interface Methods
   extends SigninMethods, CampusMethods, CentreMethods, OfficeMethods, FacilitiesMethods, ResidentMethods {}
 
-export type MethodKey = Exclude<keyof Methods, '-'>
+export type MethodKey = keyof Methods
 export type FieldsOf<K extends MethodKey> = Methods[K]['fields']
 export type DataOf<K extends MethodKey> = Methods[K]['data']
