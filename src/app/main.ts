@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 // Vant's base CSS (variables, animations); each component brings its own styles (scripts/vantStyles.ts).
 import 'vant/es/style/base.css'
 import '@/static/app.css'
@@ -20,6 +20,9 @@ declare module 'vue' {
   }
 }
 
+// The start screen (index.html), taken before any content could bring an element of the same id.
+const boot = document.getElementById('boot')
+
 // 1. Controls, tab components and $api.
 const app = createApp(App)
 registerControls(app)
@@ -40,4 +43,15 @@ console.log('App Show')
 // 4. The entry screen (or the screen the address names).
 configureStack(pageRows(), ENTRY_ROUTE)
 startHistory((visible) => console.log(visible ? 'App Show' : 'App Hide'))
+// The start screen stays over the app until the first screen is drawn beneath it. It is hidden then and
+// removed once the page is idle: a node removed in the same busy stretch as its first paint would lose
+// that paint as the page's largest one.
 void launch()
+  .then(() => nextTick())
+  .finally(() => {
+    if (!boot) return
+    boot.style.visibility = 'hidden'
+    const drop = () => boot.remove()
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(drop, { timeout: 2000 })
+    else setTimeout(drop, 500)
+  })
