@@ -216,5 +216,6 @@ describe('the Vite dev server', () => {
     const r = await (await fetch(base + '/School/ajax.do?c=api_index&m=GetggList')).json()
     expect(r.code).toBe('000')
     expect((await fetch(base + '/School/dev/')).status).toBe(200)
-  })
+    // The first request of a source has Vite transform it, which takes seconds on a busy machine.
+  }, 30000)
 })
