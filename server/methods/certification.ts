@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import type { CertificationRoom } from '../../src/net/types/index.ts'
 import { office } from '../registry.ts'
-import { timeText } from './ledger.ts'
+import { momentText } from '../dates.ts'
 import { isEstateStaff } from './officePaging.ts'
 
 export const WAITING = 0
@@ -78,7 +78,7 @@ function firstAddress(v: string | undefined): string {
 }
 
 function file(m: Model, f: Omit<CertificationRow, 'uuid' | 'lrsj' | 'shzt'>): CertificationRow {
-  const row = { uuid: newUuid(), lrsj: timeText(new Date()), shzt: WAITING, ...f } as CertificationRow
+  const row = { uuid: newUuid(), lrsj: momentText(new Date()), shzt: WAITING, ...f } as CertificationRow
   certifications(m).unshift(row)
   return row
 }

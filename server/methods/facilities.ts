@@ -5,16 +5,14 @@ import type { EquipmentSheet, InspectionEntryRow, MaintenanceEntryRow } from '..
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
+import { dayText, momentText } from '../dates.ts'
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 /** A seed moment: `offset` days from today at the given hour. */
-function dayText(offset: unknown, hour: number): string {
+function momentOn(offset: unknown, hour: number): string {
   const d = new Date(Date.now() + Number(offset) * DAY)
   d.setHours(hour, 0, 0, 0)
-  return timeText(d)
+  return momentText(d)
 }
 const absent = (v: unknown) => v === null || v === undefined
 
@@ -79,7 +77,7 @@ async function equipmentRecord(model: Model, e: Row, base: string): Promise<Equi
     addressname: e.addressname,
     type_name: e.type_name,
     codeurl: await labelPicture(model, base, e),
-    Input_time: e.Input_time ?? (absent(e.inputDay) ? undefined : dayText(e.inputDay, 9)),
+    Input_time: e.Input_time ?? (absent(e.inputDay) ? undefined : momentOn(e.inputDay, 9)),
   }
 }
 
@@ -162,7 +160,7 @@ office('ptapp_Insert_AddInspection', (f, { model, base }) => {
     userid: f.userid,
     username: f.username ?? '',
     date: entryDate(f.date),
-    stoptime: timeText(now),
+    stoptime: momentText(now),
     content: f.content ?? '',
     photos: f.photos ?? '',
     ptid: f.ptid,
@@ -170,7 +168,7 @@ office('ptapp_Insert_AddInspection', (f, { model, base }) => {
   })
   // An entry sent from a task finishes it.
   const task = table(model, 'inspectionTasks').find((t) => t.uuid === f.sbid)
-  if (task) Object.assign(task, { rwzt: 2, stoptime: timeText(now) })
+  if (task) Object.assign(task, { rwzt: 2, stoptime: momentText(now) })
   return ok()
 })
 
@@ -193,7 +191,7 @@ office('ptapp_AppWgIndex_AddWb', (f, { model, base }) => {
   return ok()
 })
 
-const entryStart = (r: Row) => r.date ?? dayText(r.day, 0)
+const entryStart = (r: Row) => r.date ?? momentOn(r.day, 0)
 
 function inspectionRow(model: Model, r: Row, base: string): InspectionEntryRow {
   return {
@@ -202,7 +200,7 @@ function inspectionRow(model: Model, r: Row, base: string): InspectionEntryRow {
     equipment_name: entryEquipment(model, r.sbid)?.equipment_name ?? null,
     ygmc: r.username ?? staffName(model, r.userid),
     starttime: entryStart(r),
-    stoptime: r.stoptime ?? dayText(r.day, 10),
+    stoptime: r.stoptime ?? momentOn(r.day, 10),
     content: r.content,
     photos: absolute(base, r.photos),
   }
@@ -266,8 +264,8 @@ office('ptapp_Inspection_GetMission', (f, { model }) => {
       equipment_name: equipmentById(model, t.equipmentId)?.equipment_name ?? null,
       ygmc: staffName(model, t.xjruuid),
       xjruuid: t.xjruuid,
-      starttime: t.starttime ?? dayText(t.startDay, 8),
-      stoptime: t.stoptime ?? (absent(t.stopDay) ? '' : dayText(t.stopDay, 18)),
+      starttime: t.starttime ?? momentOn(t.startDay, 8),
+      stoptime: t.stoptime ?? (absent(t.stopDay) ? '' : momentOn(t.stopDay, 18)),
       rwzt: t.rwzt,
     }))
     .filter((t) => contains(t.ygmc, f.name))
@@ -281,7 +279,7 @@ office('ptapp_Inspection_InsertMyMsg', (f, { model }) => {
   if (!receiver) return fail('接收人不存在')
   if (!table(model, 'staff').some((s) => s.uuid === f.userid && inEstate(s, f))) return fail('用户不存在')
   if (!f.wdxx_nr) return fail('缺少内容')
-  const at = timeText(new Date())
+  const at = momentText(new Date())
   const uuid = newId('cb')
   table(model, 'taskReminders').push({ uuid, ...f, at })
   table(model, 'staffMessages').push({
@@ -311,7 +309,7 @@ office('ptapp_Maintenance_getList', (f, { model }) => {
         wbjg: t.wbjg,
         wbjq: e?.equipment_name ?? null,
         addressname: e?.addressname ?? null,
-        starttime: dateText(new Date(Date.now() + Number(t.day) * DAY)),
+        starttime: dayText(new Date(Date.now() + Number(t.day) * DAY)),
         material: t.material,
         content: t.content,
       }
@@ -340,8 +338,8 @@ office('ptapp_Patrol_getList', (f, { model }) => {
       xlry: t.xlry,
       xlmc: t.xlmc,
       rwzt: t.rwzt,
-      xlkssj: dayText(t.startDay, 20),
-      xljssj: dayText(t.stopDay, 22),
+      xlkssj: momentOn(t.startDay, 20),
+      xljssj: momentOn(t.stopDay, 22),
     }))
   return ok(page(all, f), all.length)
 })

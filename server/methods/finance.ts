@@ -3,15 +3,14 @@
 import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import type { FinanceRecord } from '../../src/net/types/index.ts'
+import { dayText, momentText } from '../dates.ts'
 import { office } from '../registry.ts'
 import { companyStaff, strictPage } from './officePaging.ts'
 import { placeOf } from './place.ts'
 import {
-  dayText,
   ledgerOf,
   monthStart,
   seedMoment,
-  timeText,
   yuan,
   type LedgerBill,
   type LedgerPayment,
@@ -72,7 +71,7 @@ function receivedRecord(model: Model, { payment, line }: Received) {
     fykssj: dayText(b.start),
     fsmc: payment.row.fsmc,
     skje: yuan(line.amount),
-    jksj: timeText(payment.at),
+    jksj: momentText(payment.at),
     jjzt: payment.row.jjzt ?? null,
     jjr: payment.row.jjr ?? null,
     bz: payment.row.bz ?? null,
@@ -88,7 +87,7 @@ function readingRecord(model: Model, r: Row) {
     scds: r.scds,
     bcds: r.bcds,
     bcyl: Number(r.bcds) - Number(r.scds),
-    lrsj: timeText(seedMoment(r.daysAgo, new Date())),
+    lrsj: momentText(seedMoment(r.daysAgo, new Date())),
     lrr: r.lrr,
   }
 }
@@ -205,7 +204,7 @@ function receivedOf(model: Model, b: LedgerBill, lines: Received[]) {
     uuid: b.uuid,
     ...placeFields(model, b),
     skje: yuan(b.paid),
-    jksj: own[0] ? timeText(own[0].payment.at) : null,
+    jksj: own[0] ? momentText(own[0].payment.at) : null,
   }
 }
 

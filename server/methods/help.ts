@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope.ts'
 import { holderByToken, table, type Model, type Row, type TokenHolder } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
+import { momentText } from '../dates.ts'
 
 export interface HelpTypeRow extends Row {
   uuid: string
@@ -36,11 +37,7 @@ export const MAX_PICTURES = 3
 
 const bySort = (a: Row, b: Row) => Number(a.sort ?? 0) - Number(b.sort ?? 0)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function nowText(now = Date.now()): string {
-  const d = new Date(now)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const nowText = (now = Date.now()): string => momentText(new Date(now))
 
 /** Relative picture addresses of an answer made absolute. */
 function answerHtml(base: string, html: string): string {

@@ -5,6 +5,7 @@ import { fail, ok, type Envelope } from '../envelope.ts'
 import { accountByUuid, table, type Model, type Row } from '../model.ts'
 import { school, type Fields } from '../registry.ts'
 import { notYours, ownCall, signedIn, signedOut, TEACHER, visibleStudent } from './access.ts'
+import { dayText, momentText } from '../dates.ts'
 
 /**
  * A homework as a teacher gives it (table "homework"). The date is either `time` ("YYYY-MM-DD")
@@ -48,18 +49,11 @@ export interface SeenRow extends Row {
   zyid: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Local date text "YYYY-MM-DD" of today plus `offset` days. */
 export function dateText(offset = 0, now = Date.now()): string {
   const d = new Date(now)
   d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-function timeText(now = Date.now()): string {
-  const d = new Date(now)
-  return `${dateText(0, now)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return dayText(d)
 }
 
 export function homeworkDate(h: HomeworkRow): string {
@@ -183,7 +177,7 @@ school('api_login', 'DoneZy', (f, { model }) => {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-  const createtime = timeText()
+  const createtime = momentText(new Date())
   const existing = completionOf(model, xsid, h.uuid)
   if (existing) {
     Object.assign(existing, { images, createtime, wd: 0 })

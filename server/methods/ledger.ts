@@ -5,6 +5,7 @@
 // are all read from here.
 import { table, type Model, type Row } from '../model.ts'
 import { placeOf, type Place } from './place.ts'
+import { dayText } from '../dates.ts'
 
 const DAY = 86_400_000
 
@@ -30,10 +31,6 @@ export function yuan(f: number): string {
 
 /** n / d rounded half up, for whole n ≥ 0 and d > 0. */
 const divRound = (n: number, d: number) => Math.floor((2 * n + d) / (2 * d))
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 export const monthStart = (monthsAgo: number, now: Date) => new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1)
 const monthEnd = (monthsAgo: number, now: Date) => new Date(now.getFullYear(), now.getMonth() - monthsAgo + 1, 0)
@@ -179,7 +176,7 @@ export function ledgerOf(model: Model, now = new Date()): Ledger {
       return {
         row: p,
         uuid: p.uuid,
-        jkdh: `JK${dayText(at).replace(/-/g, '')}${pad(Number(p.no) || 0, 4)}`,
+        jkdh: `JK${dayText(at).replace(/-/g, '')}${String(Number(p.no) || 0).padStart(4, '0')}`,
         at,
         lines,
         amount: lines.reduce((s, l) => s + l.amount, 0),

@@ -6,7 +6,8 @@ import type { FeeLevel, FeeLocation } from '../../src/net/types/index.ts'
 import { office, type Fields } from '../registry.ts'
 import { strictPage } from './officePaging.ts'
 import { placeOf } from './place.ts'
-import { dayText, ledgerOf, timeText, yuan } from './ledger.ts'
+import { dayText, momentText } from '../dates.ts'
+import { ledgerOf, yuan } from './ledger.ts'
 
 export { placeOf } from './place.ts'
 
@@ -144,7 +145,7 @@ office('ptapp_Jkgl_getJkxxData', (f, { model }) => {
         uuid: p.uuid,
         jkdh: p.jkdh,
         khmc: p.customer?.khmc ?? null,
-        jksj: timeText(p.at),
+        jksj: momentText(p.at),
         jfqj: `${dayText(new Date(Math.min(...starts)))}至${dayText(new Date(Math.max(...ends)))}`,
         jfje: yuan(p.amount),
         sh: p.row.sh ?? 0,

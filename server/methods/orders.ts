@@ -9,6 +9,7 @@ import { school } from '../registry.ts'
 import { absoluteAddress, childrenOf } from './campus.ts'
 import { dateText } from './homework.ts'
 import { fen } from './ledger.ts'
+import { momentText } from '../dates.ts'
 
 /** One product (table "cardProducts"), in letter order A to G. */
 export interface ProductRow extends Row {
@@ -52,11 +53,7 @@ export interface OrderRow extends Row {
 export const products = (m: Model) => table<ProductRow>(m, 'cardProducts')
 export const orders = (m: Model) => table<OrderRow>(m, 'cardOrders')
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function nowText(now = Date.now()): string {
-  const d = new Date(now)
-  return `${dateText(0, now)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const nowText = (now = Date.now()): string => momentText(new Date(now))
 const timeOf = (o: OrderRow) => o.time ?? `${dateText(o.day ?? 0)} ${o.at ?? '00:00:00'}`
 
 /** A parent's orders that count (cancelled ones left out), newest first. */

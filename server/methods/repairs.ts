@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts'
 import { table, type Model, type Row } from '../model.ts'
 import { office, type Fields } from '../registry.ts'
 import { placeOf } from './officeFees.ts'
+import { momentText } from '../dates.ts'
 
 const ORDER_TYPES = new Set(['报事报修', '投诉建议'])
 const MAX_PICTURES = 4
@@ -12,10 +13,7 @@ const MAX_STARS = 5
 const SUGGESTION_MAX = 150
 const RATINGS = new Set(['', '1', '2', '3', '4'])
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const nowText = (d = new Date()): string => momentText(d)
 
 /** State codes compared loosely: the empty text counts as 0. */
 const code = (v: unknown) => Number(v === '' || v == null ? 0 : v)

@@ -4,6 +4,7 @@ import { table, type Row } from '../model.ts'
 import { school } from '../registry.ts'
 import type { StudentRow } from './campus.ts'
 import { maySee, notYours, signedIn, signedOut } from './access.ts'
+import { dayText } from '../dates.ts'
 
 interface TrackPoint {
   /** Time of day, "HH:mm:ss". */
@@ -19,9 +20,6 @@ interface TrackRow extends Row {
   cards: string[]
   points: TrackPoint[]
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** "YYYY-MM-DD HH:mm[:ss]" (the end of the range comes with a trailing blank); null for anything else. */
 function moment(text: string | undefined): string | null {

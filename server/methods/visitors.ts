@@ -7,6 +7,7 @@ import { school } from '../registry.ts'
 import { absoluteAddress } from './campus.ts'
 import { dateText } from './homework.ts'
 import { ownCall } from './access.ts'
+import { momentText } from '../dates.ts'
 
 export const PENDING = '申请中'
 export const APPROVED = '已通过'
@@ -56,12 +57,7 @@ const MAX_SPAN_MS = 86400000
 const PAST_GRACE_MS = 5 * 60_000
 
 const requests = (m: Model) => table<VisitRow>(m, 'visitRequests')
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function nowText(now = Date.now()): string {
-  const d = new Date(now)
-  return `${dateText(0, now)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const nowText = (now = Date.now()): string => momentText(new Date(now))
 
 const startOf = (r: VisitRow) => r.starttime ?? `${dateText(r.day ?? 0)} ${r.start ?? '00:00:00'}`
 const endOf = (r: VisitRow) => r.endtime ?? `${dateText(r.day ?? 0)} ${r.end ?? '00:00:00'}`
