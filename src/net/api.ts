@@ -79,11 +79,19 @@ export function envelope<T = unknown>(res: TextReply<T>): ReplyEnvelope<T> {
   return JSON.parse(res.data) as ReplyEnvelope<T>
 }
 
+/** The ctrl prefix each request function puts before the name it is given. */
+export const TEXT_PREFIXES = {
+  posts: 'ptapp_Query_',
+  updata: 'ptapp_Updata_',
+  Insert: 'ptapp_Insert_',
+  post: 'ptapp_',
+} as const
+
 export const api = {
-  post: textCall('ptapp_'),
-  posts: textCall('ptapp_Query_'),
-  updata: textCall('ptapp_Updata_'),
-  Insert: textCall('ptapp_Insert_'),
+  post: textCall(TEXT_PREFIXES.post),
+  posts: textCall(TEXT_PREFIXES.posts),
+  updata: textCall(TEXT_PREFIXES.updata),
+  Insert: textCall(TEXT_PREFIXES.Insert),
   msg(title?: string, duration = 1500, mask = false, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
     if (!title) return
     showToast({ title, duration, mask, icon })

@@ -1,7 +1,7 @@
 // Typed server calls: the function of one method takes that method's fields and answers its reply.
 // The domain modules (./campus, ./office, …) hold one such function per method the screens call.
 import type { Fields } from '@/platform/http'
-import { api, office, school, type TextReply } from './api'
+import { api, office, school, TEXT_PREFIXES, type TextReply } from './api'
 import type { DataOf, FieldsOf, MethodKey, Reply } from './types'
 
 type SchoolKey = Extract<MethodKey, `${string}.${string}`>
@@ -21,17 +21,13 @@ export function officeMethod<K extends OfficeKey>(ctrl: K): (fields: FieldsOf<K>
   return (fields) => office<DataOf<K>>(ctrl, fields as Fields)
 }
 
-const TEXT_CALLS = [
-  ['ptapp_Query_', 'posts'],
-  ['ptapp_Updata_', 'updata'],
-  ['ptapp_Insert_', 'Insert'],
-  ['ptapp_', 'post'],
-] as const
+// The most specific prefix first: "ptapp_" would take every office method.
+const TEXT_CALLS = Object.entries(TEXT_PREFIXES) as Array<[keyof typeof TEXT_PREFIXES, string]>
 
 /** An office method sent through the request functions (`api.post` and its kin): answers the body text. */
 export function officeTextMethod<K extends OfficeKey>(ctrl: K): (fields: FieldsOf<K>) => Promise<TextReply<DataOf<K>>> {
   const text: string = ctrl
-  const [prefix, via] = TEXT_CALLS.find(([p]) => text.startsWith(p)) ?? TEXT_CALLS[3]
+  const [via, prefix] = TEXT_CALLS.find(([, p]) => text.startsWith(p)) ?? ['post', TEXT_PREFIXES.post]
   const name = text.slice(prefix.length)
   return (fields) => api[via](name, fields as Fields)
 }
