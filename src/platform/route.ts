@@ -1,6 +1,5 @@
 // Route text helpers: resolution against the top screen and query encoding.
-// Relative, not '@/': the browser tests import this file outside Vite's aliases.
-import { encodeQuery } from '../utils/query'
+import { encodeQuery } from '@/utils/query'
 
 export type Query = Record<string, string>
 

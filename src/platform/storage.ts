@@ -1,6 +1,6 @@
 // Key-value store of the app: localStorage under one prefix. Keys of the
 // platform itself (push id, overrides) live outside the prefix.
-import { textOf } from '../utils/text'
+import { textOf } from '@/utils/text'
 const PREFIX = 'vc:'
 
 function backing(): Storage {
