@@ -1,6 +1,6 @@
 // Fetching screens ahead: while the page is idle, the screens a home's tiles open are loaded one at a
 // time through their route rows, so a tap on them does not wait for the network.
-import { getEntryRoute, routeRow } from './stack'
+import { getEntryRoute, loadRow, routeRow } from './stack'
 
 const fetched = new Set<string>()
 export const PREFETCH_MARK = 'vc:prefetch'
@@ -21,7 +21,7 @@ export function prefetchScreens(urls: readonly string[]): void {
     if (rows.length && !performance.getEntriesByName(PREFETCH_MARK).length) performance.mark(PREFETCH_MARK)
     const row = rows.shift()
     if (row)
-      Promise.resolve(row.load()).then(
+      loadRow(row).then(
         () => idle(next),
         () => idle(next),
       )

@@ -265,6 +265,30 @@ describe('failed navigation', () => {
     expect(routes()).toEqual(['pages/main/main'])
   })
 
+  it('a screen is loaded once: a later push has it at once, a failed load is tried again', async () => {
+    const ok = vi.fn(async () => screen('once'))
+    let fail = true
+    const flaky = vi.fn(async () => {
+      if (fail) throw new Error('chunk')
+      return screen('flaky')
+    })
+    configureStack(
+      [...rows, { path: 'pages/a/once', load: ok }, { path: 'pages/a/flaky', load: flaky }],
+      'pages/main/main',
+    )
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (let i = 0; i < 2; i++) {
+      expect(await go(navigateTo('pages/a/once'))).toBe(true)
+      await go(navigateBack())
+    }
+    expect(ok).toHaveBeenCalledTimes(1)
+    expect(await go(navigateTo('pages/a/flaky'))).toBe(false)
+    fail = false
+    expect(await go(navigateTo('pages/a/flaky'))).toBe(true)
+    expect(routes()).toEqual(['pages/main/main', 'pages/a/flaky'])
+    expect(flaky).toHaveBeenCalledTimes(2)
+  })
+
   it('the console line names the route without its query', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     await go(navigateTo(buildUrl('pages/nope/nope', { token: 'secret-token' })))

@@ -64,6 +64,7 @@ let onTopChange: ((top: StackEntry | undefined) => void) | null = null
 export function configureStack(rows: RouteRow[], entry: string): void {
   table = new Map(rows.map((r) => [r.path, r]))
   entryRoute = entry
+  loadedScreens = new WeakMap()
 }
 
 export function routeRow(path: string): RouteRow | undefined {
@@ -98,6 +99,20 @@ export function runHooks<K extends HookName>(ctx: PageContext, name: K, ...arg: 
   return out
 }
 
+let loadedScreens = new WeakMap<RouteRow, Component>()
+
+/** Loads a row's screen and keeps it, so that later pushes of the route have it at once; a failure is not kept. */
+export async function loadRow(row: RouteRow): Promise<Component> {
+  const known = loadedScreens.get(row)
+  if (known) return known
+  const mod = await row.load()
+  const component = markRaw(
+    ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as object,
+  ) as Component
+  loadedScreens.set(row, component)
+  return component
+}
+
 async function makeEntry(target: string): Promise<StackEntry | null> {
   const base = topEntry()?.route ?? null
   const route = resolveRoute(target, base)
@@ -106,16 +121,16 @@ async function makeEntry(target: string): Promise<StackEntry | null> {
     console.error(`[stack] no screen for route "${target.split('?')[0]}"`)
     return null
   }
-  let mod: Component | { default: Component }
-  try {
-    mod = await row.load()
-  } catch (e) {
-    console.error(`[stack] screen ${route} failed to load`, e)
-    return null
+  // A screen loaded before (or fetched ahead) is pushed without waiting for its module again.
+  let component = loadedScreens.get(row)
+  if (!component) {
+    try {
+      component = await loadRow(row)
+    } catch (e) {
+      console.error(`[stack] screen ${route} failed to load`, e)
+      return null
+    }
   }
-  const component = markRaw(
-    ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as object,
-  ) as Component
   const id = nextId++
   const ctx: PageContext = markRaw({
     id,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { Picker } from 'vant'
+import { Picker, Popup } from 'vant'
 import { school } from '@/net/api'
 import type { Student } from '@/net/types'
 import { staticUrl, DEFAULT_AVATAR } from '@/platform/assets'
@@ -339,6 +339,8 @@ describe('children list: track dialog', () => {
     screen.wrapper
       .findComponent(Picker)
       .vm.$emit('confirm', { selectedValues: [1], selectedOptions: [], selectedIndexes: [1] })
+    await dialog().find('[data-action="track-range"]').trigger('click')
+    await flushPromises()
     screen.wrapper.findComponent(DateRangeSheet).vm.$emit('confirm', '2026-01-05 08:00:00,2026-01-05 18:30:15')
     await flushPromises()
     expect(dialog().text()).toContain('校车卡')
@@ -360,11 +362,28 @@ describe('children list: track dialog', () => {
   it('a range of one part toasts "请选择时间范围" and opens nothing', async () => {
     await open()
     await openTrack('xs0001')
+    await dialog().find('[data-action="track-range"]').trigger('click')
+    await flushPromises()
     screen.wrapper.findComponent(DateRangeSheet).vm.$emit('confirm', '2026-01-05 08:00:00')
     await flushPromises()
     await dialog().find('[data-action="track-ok"]').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '请选择时间范围' })
     expect(navMock).not.toHaveBeenCalled()
+  })
+
+  it('the dialogs are made when first opened and kept once closed', async () => {
+    await open()
+    expect(screen.wrapper.findAllComponents(Popup)).toHaveLength(0)
+    expect(screen.wrapper.findComponent(DateRangeSheet).exists()).toBe(false)
+    await openTrack('xs0001')
+    expect(dialog().isVisible()).toBe(true)
+    await dialog().find('[data-action="track-range"]').trigger('click')
+    await flushPromises()
+    expect(screen.wrapper.findComponent(DateRangeSheet).props('show')).toBe(true)
+    await dialog().find('[data-action="track-cancel"]').trigger('click')
+    await flushPromises()
+    expect(dialog().exists()).toBe(true)
+    expect(dialog().isVisible()).toBe(false)
   })
 
   it.each(['track-cancel', 'track-close'])('"%s" closes the dialog', async (action) => {
