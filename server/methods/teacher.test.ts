@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { table } from '../model.ts'
 import { methodBench } from './testBench.ts'
 
@@ -15,11 +15,22 @@ describe('GetFkNew', () => {
     expect(call('api_login.GetFkNew', { userid: 'ls0001' }, 'ls0001').code).not.toBe('000')
   })
 
-  it('stops answering "000" once the teacher has opened the visitor list', () => {
-    expect(call('api_login.GetFkNew', { userid: 'ls0001' }, 'ls0001').code).toBe('000')
-    call('api_login.UpdateFkjlsj', { userid: 'ls0001' }, 'ls0001')
-    expect(call('api_login.GetFkNew', { userid: 'ls0001' }, 'ls0001').code).not.toBe('000')
+  afterEach(() => {
+    vi.useRealTimers()
   })
+
+  // The seeded requests were filed before any time of the day the stand-in runs at.
+  it.each(['00:14:00', '07:15:00', '12:00:00', '23:59:30'])(
+    'stops answering "000" once the teacher has opened the visitor list (at %s)',
+    (clock) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(`2026-12-31T${clock}`))
+      const ask = () => call('api_login.GetFkNew', { userid: 'ls0001' }, 'ls0001').code
+      expect(ask()).toBe('000')
+      call('api_login.UpdateFkjlsj', { userid: 'ls0001' }, 'ls0001')
+      expect(ask()).not.toBe('000')
+    },
+  )
 
   it.each([
     ['a teacher without requests', 'ls0404'],
