@@ -149,7 +149,8 @@ describe('location lookups and payments handed in', () => {
       expect(x.jkdh).toBe(`JK${x.jksj.slice(0, 10).replace(/-/g, '')}${x.uuid.slice(2).padStart(4, '0')}`)
     // The year paid ahead for 102: four quarters, from the first quarter's start to the last quarter's end.
     const year = rows('ptapp_Jkgl_getJkxxData', { fjuuid: 'xq01ld1dy1lc1fj2' }).find((x: any) => x.jfje === '2376.00')
-    const [from, to] = year.jfqj.split('至').map((d: string) => new Date(d))
+    // Read as local days, as the stand-in writes them.
+    const [from, to] = year.jfqj.split('至').map((d: string) => new Date(`${d.trim()}T00:00`))
     expect((to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth()).toBe(11)
     expect(from.getDate()).toBe(1)
     expect(new Date(to.getTime() + 86_400_000).getDate()).toBe(1)

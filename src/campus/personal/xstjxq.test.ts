@@ -144,8 +144,10 @@ describe('attendance screen: tabs and days', () => {
     const after = w()
       .findAll('[data-day]')
       .map((d) => d.attributes('data-day')!)
-    expect(new Date(before[0]!).getTime() - new Date(after[0]).getTime()).toBe(7 * 864e5)
-    expect(new Date(after[0]).getDay()).toBe(1)
+    // The days are local dates.
+    const local = (d: string) => new Date(`${d}T00:00`)
+    expect(local(before[0]!).getTime() - local(after[0]).getTime()).toBe(7 * 864e5)
+    expect(local(after[0]).getDay()).toBe(1)
   })
 })
 
