@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { signInRecordOf } from '../src/net/signInRecord.ts'
 import { startApp, type App } from './harness.ts'
 
 /** Signs in through the stand-in's init and returns the record the account sign-in writes. */
@@ -14,20 +15,7 @@ export async function signInRecord(app: App, account: string, password = '123456
   })
   const reply = (await res.json()) as { code: string; data: Record<string, string> }
   if (reply.code !== '000') throw new Error(`init refused ${account}: ${reply.code}`)
-  const d = reply.data
-  return {
-    userid: d.dlid,
-    username: d.name,
-    jzid: d.uuid,
-    lsid: d.uuid,
-    txurl: d.txurl,
-    token: d.token,
-    role: String(d.role),
-    xsuuid: d.uuid,
-    sjhm: d.phone,
-    ssbj: d.ssbj,
-    ssnj: d.ssnj,
-  }
+  return Object.fromEntries(signInRecordOf(reply.data))
 }
 
 const CRC = Array.from({ length: 256 }, (_, n) => {

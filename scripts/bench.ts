@@ -14,6 +14,7 @@ import { build } from 'vite'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { serveApp, type Running } from '../server/http.ts'
 import { launchBrowser, phoneContext } from '../e2e/browser.ts'
+import { signInRecordOf } from '../src/net/signInRecord.ts'
 /** The app's mark where it begins fetching other screens ahead (src/app/pages.ts). */
 const PREFETCH_MARK = 'vc:prefetch'
 
@@ -50,20 +51,6 @@ const HEAP_TILES = [
 const IDLE_BEFORE_TAP_MS = 3000
 
 const DEMO_PARENT = { username: 'jz001', password: '123456' }
-/** Storage keys of the sign-in record in their order, with the reply field each comes from (as the app writes it). */
-const RECORD_KEYS: Array<[string, string]> = [
-  ['userid', 'dlid'],
-  ['username', 'name'],
-  ['jzid', 'uuid'],
-  ['lsid', 'uuid'],
-  ['txurl', 'txurl'],
-  ['token', 'token'],
-  ['role', 'role'],
-  ['xsuuid', 'uuid'],
-  ['sjhm', 'phone'],
-  ['ssbj', 'ssbj'],
-  ['ssnj', 'ssnj'],
-]
 
 const BUDGET = { entryKb: 100, requests: 15, cls: 0.01, lcpRatio: 3.5, coldTapMs: 150, heapPct: 5 }
 const WAIT_MS = 30000
@@ -223,9 +210,7 @@ async function signInRecord(running: Running): Promise<Record<string, string>> {
   })
   const reply = (await res.json()) as { code: string; data?: Record<string, unknown> }
   if (reply.code !== '000' || !reply.data) throw new Error(`demo sign-in failed: ${JSON.stringify(reply)}`)
-  const rec: Record<string, string> = {}
-  for (const [key, field] of RECORD_KEYS) rec[key] = reply.data[field] == null ? '' : String(reply.data[field])
-  return rec
+  return Object.fromEntries(signInRecordOf(reply.data))
 }
 
 /** The name of the demo parent's first bound child, from the stand-in's model. */

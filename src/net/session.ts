@@ -6,33 +6,15 @@ import { getClientInfo } from '@/platform/push'
 import { reLaunch } from '@/platform/stack'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { textOf } from '@/utils/text'
+import { signInRecordOf } from '@/net/signInRecord'
 
 export const PARENT_SHELL = 'pages/main/main'
 export const TEACHER_SHELL = 'pages/ls_main/main'
 export const SIGN_IN = 'pages/login/login'
 
-/** The keys of the sign-in record in their order, with the reply field each comes from. */
-export const RECORD_KEYS: Array<[string, keyof SignInReply]> = [
-  ['userid', 'dlid'],
-  ['username', 'name'],
-  ['jzid', 'uuid'],
-  ['lsid', 'uuid'],
-  ['txurl', 'txurl'],
-  ['token', 'token'],
-  ['role', 'role'],
-  ['xsuuid', 'uuid'],
-  ['sjhm', 'phone'],
-  ['ssbj', 'ssbj'],
-  ['ssnj', 'ssnj'],
-]
-
 /** Writes the record in order; lsid only for account sign-in; a missing field as "". */
 export function writeSignInRecord(reply: SignInReply, withLsid: boolean): void {
-  for (const [key, field] of RECORD_KEYS) {
-    if (key === 'lsid' && !withLsid) continue
-    setStorageSync(key, textOf(reply[field]))
-  }
+  for (const [key, value] of signInRecordOf(reply, withLsid)) setStorageSync(key, value)
 }
 
 /** Role "2" or "3" compared by value (a number 2 or 3 counts the same), else "". */

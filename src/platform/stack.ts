@@ -121,15 +121,13 @@ async function makeEntry(target: string): Promise<StackEntry | null> {
     console.error(`[stack] no screen for route "${target.split('?')[0]}"`)
     return null
   }
-  // A screen loaded before (or fetched ahead) is pushed without waiting for its module again.
-  let component = loadedScreens.get(row)
-  if (!component) {
-    try {
-      component = await loadRow(row)
-    } catch (e) {
-      console.error(`[stack] screen ${route} failed to load`, e)
-      return null
-    }
+  // A screen loaded before (or fetched ahead) comes back within this task, without waiting on its module again.
+  let component: Component
+  try {
+    component = await loadRow(row)
+  } catch (e) {
+    console.error(`[stack] screen ${route} failed to load`, e)
+    return null
   }
   const id = nextId++
   const ctx: PageContext = markRaw({
