@@ -157,6 +157,23 @@ describe('children list', () => {
     })
   })
 
+  it('a search asked again after one that got no reply is answered at once, not held behind it', async () => {
+    await app.open('pages/personal/myhouse', await record('jz001'))
+    await active('[data-student="xs0002"]').waitFor()
+    const field = active('input[type="search"]')
+    await field.fill('张小红')
+    app.running.standIn.faults.set('api_login.GetxsInfoById', { kind: 'hang' })
+    await active('[data-action="search"]').click()
+    await expect.poll(() => calls('api_login.GetxsInfoById').at(-1)?.fields.name).toBe('张小红')
+    app.running.standIn.faults.set('api_login.GetxsInfoById', null)
+    const asked = calls('api_login.GetxsInfoById').length
+    await active('[data-action="search"]').click()
+    await active('[data-student="xs0002"]').waitFor({ timeout: 5000 })
+    expect(calls('api_login.GetxsInfoById')).toHaveLength(asked + 1)
+    expect(await active('[data-student]').count()).toBe(1)
+    expect(await field.inputValue()).toBe('张小红')
+  })
+
   it('the track dialog opens the track screen with the placeholder range, and with a chosen range', async () => {
     await app.open('pages/personal/myhouse', await record('jz001'))
     await active('[data-student="xs0002"] [data-action="track"]').click()

@@ -83,6 +83,9 @@ export async function request<T = unknown>(o: RequestOptions): Promise<HttpRespo
     const res = await fetch(url, {
       method: post ? 'POST' : 'GET',
       credentials: 'omit',
+      // Replies are not kept, and a retry is not held behind an identical request that hangs (through its
+      // cache the browser makes a GET wait for the same GET still running).
+      cache: 'no-store',
       headers: post ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined,
       body: post ? encodeFields(o.data) : undefined,
       signal,
