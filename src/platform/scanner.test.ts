@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { scanCode, setScannerForTests } from './scanner'
 
+// No frame is decoded here: a stand-in decoder makes the scan's start take the same path on every run.
+vi.mock('jsqr', () => ({ default: vi.fn(() => null) }))
+
 function fakeCamera(result: 'stream' | 'denied') {
   const stop = vi.fn()
   const stream = { getTracks: () => [{ stop }] } as unknown as MediaStream
@@ -10,6 +13,8 @@ function fakeCamera(result: 'stream' | 'denied') {
   })
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true })
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  // The test DOM takes only its own MediaStream class as a video's source.
+  vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'set').mockImplementation(() => {})
   return { getUserMedia, stop }
 }
 
