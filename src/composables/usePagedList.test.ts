@@ -114,4 +114,62 @@ describe('usePagedList', () => {
     await reload
     expect(l.rows.value).toEqual([2, 3])
   })
+
+  describe("the first show: a reload asked before the control is there, then the control's first page", () => {
+    /** A whole list whose every load waits for its own reply. */
+    function twoLoads() {
+      const replies: Array<ReturnType<typeof deferred<unknown>>> = []
+      const l = usePagedList<string>({
+        fetch: () => {
+          replies.push(deferred())
+          return replies[replies.length - 1].promise
+        },
+        end: 'all',
+      })
+      const c = control()
+      const reload = l.upCallback()
+      l.setList(c)
+      const page1 = l.upCallback(p(1))
+      return { l, c, replies, loads: Promise.all([reload, page1]) }
+    }
+    const ok = (data: string[]) => ({ code: '000', data })
+
+    it.each([
+      ['the reload answers first', 0, 1],
+      ['the first page answers first', 1, 0],
+    ])('both go out and both count: %s, its rows show, and the last reply decides', async (_t, early, late) => {
+      const { l, c, replies, loads } = twoLoads()
+      expect(replies).toHaveLength(2)
+      replies[early].resolve(ok(['early']))
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(l.rows.value).toEqual(['early'])
+      expect(c.calls).toEqual(['all 1'])
+      replies[late].resolve(ok(['late', 'too']))
+      await loads
+      expect(l.rows.value).toEqual(['late', 'too'])
+    })
+
+    it('a restart in between (another tab) still makes the reload stale', async () => {
+      const { l, replies } = twoLoads()
+      l.restart()
+      const again = l.upCallback(p(1))
+      replies[0].resolve(ok(['old tab']))
+      replies[1].resolve(ok(['old tab']))
+      replies[2].resolve(ok(['new tab']))
+      await again
+      expect(l.rows.value).toEqual(['new tab'])
+    })
+
+    it('a second reply equal to the rows shown leaves them as they are (nothing is drawn again)', async () => {
+      const { l, replies, loads } = twoLoads()
+      replies[0].resolve(ok(['a', 'b']))
+      await Promise.resolve()
+      await Promise.resolve()
+      const shown = l.rows.value
+      replies[1].resolve(ok(['a', 'b']))
+      await loads
+      expect(l.rows.value).toBe(shown)
+    })
+  })
 })

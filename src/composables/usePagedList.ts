@@ -61,6 +61,10 @@ const toast = (n: Note | undefined) => {
   showToast(typeof n === 'string' ? { title: n } : n)
 }
 
+function sameRows(a: unknown[], b: unknown[]): boolean {
+  return a.length === b.length && (a.length === 0 || JSON.stringify(a) === JSON.stringify(b))
+}
+
 export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const list = ref<PagedListApi>()
@@ -69,11 +73,18 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const latest = useLatest()
   const rowsOf = o.rows ?? ((r: ReplyEnvelope) => (Array.isArray(r.data) ? (r.data as T[]) : null))
 
+  /** Tag of a reload asked before the control was mounted (a screen's first show), while it is current. */
+  let beforeMount: number | null = null
+
   async function upCallback(req?: PageRequest): Promise<void> {
     if (!req && o.end !== 'all') return restart()
     const page = req ?? { num: 1, size: 10 }
     const first = page.num === 1
-    const tag = latest.tag()
+    // The control's first page asks what the first show's reload already asks: both stay current, so the
+    // first reply to come shows the rows and the last one decides them.
+    const shared = first && req && beforeMount !== null && latest.current(beforeMount)
+    const tag = shared ? (beforeMount as number) : latest.tag()
+    beforeMount = !req && !list.value ? tag : null
     if (first && req) {
       rows.value = []
       answered.value = false
@@ -99,8 +110,10 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     }
     failed.value = false
     const total = o.count ? o.count(reply, pageRows) : reply.count
-    if (o.end === 'all') rows.value = [...pageRows]
-    else rows.value.push(...pageRows)
+    // A whole list equal to the one shown (the second of two identical loads) is not drawn again.
+    if (o.end === 'all') {
+      if (!sameRows(rows.value, pageRows)) rows.value = [...pageRows]
+    } else rows.value.push(...pageRows)
     if (o.end === 'size') list.value?.endBySize(pageRows.length, total as number)
     else if (o.end === 'pages') list.value?.endByPages(pageRows.length, total as number)
     else list.value?.endAll((total as number | undefined) ?? pageRows.length)
