@@ -7,8 +7,11 @@ export const PREFETCH_MARK = 'vc:prefetch'
 const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
 
-/** Loads, when idle, the screens that `urls` ("/pages/…?query") open, each once; a failure is left to the push. */
-export function prefetchScreens(urls: readonly string[]): void {
+/**
+ * Loads, when idle, the screens that `urls` ("/pages/…?query") open, each once; a failure is left to the push.
+ * `then` runs, when idle again, once they are all loaded.
+ */
+export function prefetchScreens(urls: readonly string[], then?: () => void): void {
   // Only the built bundle has chunks to fetch; the development server compiles on request.
   if (!import.meta.env.PROD) return
   const rows = urls
@@ -25,6 +28,7 @@ export function prefetchScreens(urls: readonly string[]): void {
         () => idle(next),
         () => idle(next),
       )
+    else if (then) idle(then)
   }
   if (rows.length) idle(next)
 }
