@@ -8,6 +8,8 @@ import SearchBar from '@/controls/SearchBar.vue'
 import PagedListControl from '@/controls/PagedListControl.vue'
 
 const text = '查看详情'
+/** The text sizes the screens use most, in px; each in both weights. */
+const SIZES = [12, 13, 14, 15, 16, 17, 18]
 const small = { size: 'small', round: true, plain: true, type: 'primary' } as const
 
 /** How long the copied style sheets may take to apply before the controls are made anyway. */
@@ -58,6 +60,11 @@ export async function warmControls(): Promise<void> {
           h(Field, { modelValue: '', label: text, placeholder: text }),
         ]),
         h(Icon, { name: 'arrow' }),
+        ...SIZES.flatMap((px) =>
+          ['normal', 'bold'].map((weight) =>
+            h('p', { style: { fontSize: `${px}px`, fontWeight: weight } }, text + ' 2024'),
+          ),
+        ),
       ]),
     ],
   })
