@@ -16,10 +16,6 @@ function catchRoots(): ShadowRoot[] {
   return roots
 }
 
-const frames = async (n: number) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(undefined)))
-}
-
 afterEach(() => {
   vi.resetModules()
   vi.restoreAllMocks()
@@ -36,7 +32,8 @@ describe('warmControls', () => {
     const roots = catchRoots()
     document.body.innerHTML = '<div id="app"><button class="van-button">在页</button></div>'
     const { warmControls } = await fresh()
-    await warmControls()
+    const done = warmControls()
+    await vi.waitFor(() => expect(roots[0]?.querySelector('p')).toBeTruthy())
     const host = document.body.lastElementChild as HTMLElement
     expect(host.getAttribute('aria-hidden')).toBe('true')
     expect(host.inert).toBe(true)
@@ -45,10 +42,11 @@ describe('warmControls', () => {
     expect(roots).toHaveLength(1)
     expect(roots[0].querySelectorAll('.van-button').length).toBeGreaterThan(0)
     expect(roots[0].querySelector('[data-paged-list]')).not.toBeNull()
+    expect(roots[0].querySelector('.van-field')).not.toBeNull()
     expect(document.querySelectorAll('.van-button')).toHaveLength(1)
     expect(document.querySelector('[data-paged-list]')).toBeNull()
     expect(performance.getEntriesByName(WARM_MARK)).toHaveLength(0)
-    await frames(3)
+    await done
     expect(host.isConnected).toBe(false)
     expect(document.body.children).toHaveLength(1)
     expect(performance.getEntriesByName(WARM_MARK)).toHaveLength(1)
@@ -72,9 +70,11 @@ describe('warmControls', () => {
     await vi.advanceTimersByTimeAsync(STYLES_WAIT_MS - 1)
     expect(roots[0].querySelector('.van-button')).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
-    await made
+    await vi.advanceTimersByTimeAsync(10)
     expect(roots[0].querySelector('style')?.textContent).toBe('.x{color:red}')
     expect(roots[0].querySelector('link')?.getAttribute('href')).toBe('/never.css')
     expect(roots[0].querySelector('.van-button')).not.toBeNull()
+    vi.useRealTimers()
+    await made
   })
 })

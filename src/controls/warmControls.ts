@@ -1,7 +1,7 @@
 // The controls most screens are built from, made once out of sight while the home is idle and then taken
 // away: their code, the framework's first use of each kind, their styles and the faces and sizes of their
 // text are then ready when a screen first opens.
-import { createApp, h } from 'vue'
+import { createApp, h, type App, type VNodeChild } from 'vue'
 import { Badge, Button, Cell, CellGroup, Field, Icon, Image as VanImage } from 'vant'
 import TitleBar from '@/controls/TitleBar.vue'
 import SearchBar from '@/controls/SearchBar.vue'
@@ -29,9 +29,37 @@ function copyStyles(root: ShadowRoot): Promise<unknown> {
   return Promise.race([Promise.all(loads), new Promise((done) => setTimeout(done, STYLES_WAIT_MS))])
 }
 
+/** The parts, each made in a task of its own so that none keeps the page busy for long. */
+const PARTS: ReadonlyArray<() => VNodeChild> = [
+  () => [h(TitleBar, { isBack: true, title: text }), h(SearchBar, { modelValue: '', placeholder: text })],
+  () =>
+    h(PagedListControl, { upCallback: () => undefined, auto: false, empty: 'none' }, () => [
+      h(VanImage, { width: 68, height: 68, radius: 8, showLoading: false }),
+      h(Badge, { content: '1', showZero: true }, () => h(Button, small, () => text)),
+      h(Badge, { dot: true }, () => h(Button, small, () => text)),
+      h(Button, { type: 'primary', block: true }, () => text),
+    ]),
+  () => [
+    h(CellGroup, { inset: true }, () => [
+      h(Cell, { title: text, value: text, isLink: true }),
+      h(Field, { modelValue: '', label: text, placeholder: text }),
+    ]),
+    h(Icon, { name: 'arrow' }),
+  ],
+  () =>
+    SIZES.flatMap((px) =>
+      ['normal', 'bold'].map((weight) =>
+        h('p', { style: { fontSize: `${px}px`, fontWeight: weight } }, text + ' 2024'),
+      ),
+    ),
+]
+
+const nextTask = () => new Promise((done) => setTimeout(done))
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
+
 let made = false
 
-/** Makes the controls once per page; later calls do nothing. */
+/** Makes the controls once per page (later calls do nothing); resolves once they are gone again. */
 export async function warmControls(): Promise<void> {
   if (made) return
   made = true
@@ -42,39 +70,21 @@ export async function warmControls(): Promise<void> {
     'position:fixed;left:-10000px;top:0;width:390px;height:844px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict'
   // A closed shadow root: nothing outside sees the tree (queries, the accessibility tree, markup watchers).
   const root = box.attachShadow({ mode: 'closed' })
-  const spot = document.createElement('div')
   document.body.append(box)
   await copyStyles(root)
-  root.append(spot)
-  const app = createApp({
-    render: () => [
-      h(TitleBar, { isBack: true, title: text }),
-      h(SearchBar, { modelValue: '', placeholder: text }),
-      h(PagedListControl, { upCallback: () => undefined, auto: false, empty: 'none' }, () => [
-        h(VanImage, { width: 68, height: 68, radius: 8, showLoading: false }),
-        h(Badge, { content: '1', showZero: true }, () => h(Button, small, () => text)),
-        h(Badge, { dot: true }, () => h(Button, small, () => text)),
-        h(Button, { type: 'primary', block: true }, () => text),
-        h(CellGroup, { inset: true }, () => [
-          h(Cell, { title: text, value: text, isLink: true }),
-          h(Field, { modelValue: '', label: text, placeholder: text }),
-        ]),
-        h(Icon, { name: 'arrow' }),
-        ...SIZES.flatMap((px) =>
-          ['normal', 'bold'].map((weight) =>
-            h('p', { style: { fontSize: `${px}px`, fontWeight: weight } }, text + ' 2024'),
-          ),
-        ),
-      ]),
-    ],
-  })
-  app.mount(spot)
+  const apps: App[] = []
+  for (const part of PARTS) {
+    await nextTask()
+    const spot = document.createElement('div')
+    root.append(spot)
+    const app = createApp({ render: part })
+    app.mount(spot)
+    apps.push(app)
+  }
   // Laid out once, then gone.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      app.unmount()
-      box.remove()
-      performance.mark(WARM_MARK)
-    }),
-  )
+  await nextFrame()
+  await nextFrame()
+  for (const app of apps) app.unmount()
+  box.remove()
+  performance.mark(WARM_MARK)
 }
