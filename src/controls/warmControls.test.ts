@@ -31,9 +31,18 @@ describe('warmControls', () => {
   it('makes the common controls where the page cannot see them, then takes them away', async () => {
     const roots = catchRoots()
     document.body.innerHTML = '<div id="app"><button class="van-button">在页</button></div>'
+    // Frames run when the test says.
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frame = async () => {
+      await vi.waitFor(() => expect(frames).toHaveLength(1))
+      frames.shift()!(performance.now())
+    }
     const { warmControls } = await fresh()
     const done = warmControls()
-    await vi.waitFor(() => expect(roots[0]?.querySelector('p')).toBeTruthy())
+    // All parts made, waiting for the frame that lays them out.
+    await vi.waitFor(() => expect(frames).toHaveLength(1))
+    expect(roots[0].querySelector('p')).not.toBeNull()
     const host = document.body.lastElementChild as HTMLElement
     expect(host.getAttribute('aria-hidden')).toBe('true')
     expect(host.inert).toBe(true)
@@ -46,6 +55,9 @@ describe('warmControls', () => {
     expect(document.querySelectorAll('.van-button')).toHaveLength(1)
     expect(document.querySelector('[data-paged-list]')).toBeNull()
     expect(performance.getEntriesByName(WARM_MARK)).toHaveLength(0)
+    await frame()
+    expect(host.isConnected).toBe(true)
+    await frame()
     await done
     expect(host.isConnected).toBe(false)
     expect(document.body.children).toHaveLength(1)
