@@ -82,8 +82,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const first = page.num === 1
     // The control's first page asks what the first show's reload already asks: both stay current, so the
     // first reply to come shows the rows and the last one decides them.
-    const shared = first && req && beforeMount !== null && latest.current(beforeMount)
-    const tag = shared ? (beforeMount as number) : latest.tag()
+    const tag = first && req && beforeMount !== null && latest.current(beforeMount) ? beforeMount : latest.tag()
     beforeMount = !req && !list.value ? tag : null
     if (first && req) {
       rows.value = []

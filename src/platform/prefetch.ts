@@ -9,7 +9,7 @@ const idle = (fn: () => void) =>
 
 /**
  * Loads, when idle, the screens that `urls` ("/pages/…?query") open, each once; a failure is left to the push.
- * `then` runs, when idle again, once they are all loaded.
+ * `then` runs, when idle again, once they are all loaded (also when there is nothing left to load).
  */
 export function prefetchScreens(urls: readonly string[], then?: () => void): void {
   // Only the built bundle has chunks to fetch; the development server compiles on request.
@@ -30,5 +30,5 @@ export function prefetchScreens(urls: readonly string[], then?: () => void): voi
       )
     else if (then) idle(then)
   }
-  if (rows.length) idle(next)
+  idle(next)
 }
