@@ -68,6 +68,19 @@ describe('warmControls', () => {
     expect(document.body.children).toHaveLength(1)
   })
 
+  it("makes them in the app's own context, whose per-kind caches then hold them", async () => {
+    const { warmControls } = await fresh()
+    const { createApp } = await import('vue')
+    const { default: TitleBar } = await import('./TitleBar.vue')
+    const app = createApp({})
+    // The framework normalises each kind of control's props once per app, on its first use there.
+    const cached = () => (app._context as unknown as { propsCache: WeakMap<object, unknown> }).propsCache.has(TitleBar)
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(performance.now())))
+    expect(cached()).toBe(false)
+    await warmControls(app._context)
+    expect(cached()).toBe(true)
+  })
+
   it('copies the page styles in, and a style sheet that never loads does not hold it back', async () => {
     const { warmControls } = await fresh()
     const roots = catchRoots()

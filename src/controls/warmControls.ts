@@ -1,7 +1,7 @@
 // The controls most screens are built from, made once out of sight while the home is idle and then taken
 // away: their code, the framework's first use of each kind, their styles and the faces and sizes of their
 // text are then ready when a screen first opens.
-import { createApp, h, type App, type VNodeChild } from 'vue'
+import { createApp, h, render, type AppContext, type VNodeChild } from 'vue'
 import { Badge, Button, Cell, CellGroup, Field, Icon, Image as VanImage } from 'vant'
 import TitleBar from '@/controls/TitleBar.vue'
 import SearchBar from '@/controls/SearchBar.vue'
@@ -59,8 +59,11 @@ const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
 
 let made = false
 
-/** Makes the controls once per page (later calls do nothing); resolves once they are gone again. */
-export async function warmControls(): Promise<void> {
+/**
+ * Makes the controls once per page (later calls do nothing), in `context` (the app's own, so that what the
+ * framework keeps per app and kind of control is ready too); resolves once they are gone again.
+ */
+export async function warmControls(context: AppContext = createApp({})._context): Promise<void> {
   if (made) return
   made = true
   const box = document.createElement('div')
@@ -72,19 +75,20 @@ export async function warmControls(): Promise<void> {
   const root = box.attachShadow({ mode: 'closed' })
   document.body.append(box)
   await copyStyles(root)
-  const apps: App[] = []
+  const spots: HTMLElement[] = []
   for (const part of PARTS) {
     await nextTask()
     const spot = document.createElement('div')
     root.append(spot)
-    const app = createApp({ render: part })
-    app.mount(spot)
-    apps.push(app)
+    const vnode = h({ render: part })
+    vnode.appContext = context
+    render(vnode, spot)
+    spots.push(spot)
   }
   // Laid out once, then gone.
   await nextFrame()
   await nextFrame()
-  for (const app of apps) app.unmount()
+  for (const spot of spots) render(null, spot)
   box.remove()
   performance.mark(WARM_MARK)
 }
