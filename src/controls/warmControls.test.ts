@@ -75,7 +75,7 @@ describe('warmControls', () => {
     const app = createApp({})
     // The framework normalises each kind of control's props once per app, on its first use there.
     const cached = () => (app._context as unknown as { propsCache: WeakMap<object, unknown> }).propsCache.has(TitleBar)
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(performance.now())))
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => window.setTimeout(() => cb(performance.now())))
     expect(cached()).toBe(false)
     await warmControls(app._context)
     expect(cached()).toBe(true)
