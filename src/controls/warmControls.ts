@@ -1,7 +1,7 @@
 // The controls most screens are built from, made once out of sight while the home is idle and then taken
 // away: their code, the framework's first use of each kind, their styles and the faces and sizes of their
 // text are then ready when a screen first opens.
-import { createApp, h, render, type AppContext, type VNodeChild } from 'vue'
+import { h, render, type AppContext, type VNodeChild } from 'vue'
 import { Badge, Button, Cell, CellGroup, Field, Icon, Image as VanImage } from 'vant'
 import TitleBar from '@/controls/TitleBar.vue'
 import SearchBar from '@/controls/SearchBar.vue'
@@ -61,9 +61,10 @@ let made = false
 
 /**
  * Makes the controls once per page (later calls do nothing), in `context` (the app's own, so that what the
- * framework keeps per app and kind of control is ready too); resolves once they are gone again.
+ * framework keeps per app and kind of control is ready too; without one, the framework's shared empty
+ * context); resolves once they are gone again.
  */
-export async function warmControls(context: AppContext = createApp({})._context): Promise<void> {
+export async function warmControls(context?: AppContext): Promise<void> {
   if (made) return
   made = true
   const box = document.createElement('div')
@@ -81,7 +82,7 @@ export async function warmControls(context: AppContext = createApp({})._context)
     const spot = document.createElement('div')
     root.append(spot)
     const vnode = h({ render: part })
-    vnode.appContext = context
+    vnode.appContext = context ?? null
     render(vnode, spot)
     spots.push(spot)
   }
