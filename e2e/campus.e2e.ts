@@ -79,12 +79,14 @@ describe('parents’ home', () => {
 describe('children list', () => {
   it('reloads on every show; a failed reply toasts "暂无数据" and ends the list in its error state', async () => {
     await app.open('pages/main/main', await record('jz001'))
+    const before = calls('api_login.GetxsInfoById').length
     await active('[data-tile="作业内容"]').click()
     await waitRoute('pages/personal/myhouse')
     await active('[data-student="xs0001"]').waitFor()
     expect(await active('.title-bar-title').textContent()).toBe('我的孩子')
-    const first = calls('api_login.GetxsInfoById').length
-    expect(first).toBeGreaterThanOrEqual(1)
+    // The first show's reload and the list's own first page.
+    const first = before + 2
+    await expect.poll(() => calls('api_login.GetxsInfoById').length).toBe(first)
 
     await active('[data-student="xs0001"] [data-action="homework"]').click()
     await waitRoute('pages/worker/children')
@@ -158,8 +160,10 @@ describe('children list', () => {
   })
 
   it('a search asked again after one that got no reply is answered at once, not held behind it', async () => {
+    const before = calls('api_login.GetxsInfoById').length
     await app.open('pages/personal/myhouse', await record('jz001'))
     await active('[data-student="xs0002"]').waitFor()
+    await expect.poll(() => calls('api_login.GetxsInfoById').length).toBe(before + 2)
     const field = active('input[type="search"]')
     await field.fill('张小红')
     app.running.standIn.faults.set('api_login.GetxsInfoById', { kind: 'hang' })

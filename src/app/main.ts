@@ -10,6 +10,7 @@ import { registerTabs } from './tabs'
 import { registerControls } from '@/controls'
 import { configureStack } from '@/platform/stack'
 import { launch, startHistory } from '@/platform/history'
+import { onIdle } from '@/platform/idle'
 import { addPushListener, getClientInfo } from '@/platform/push'
 import { getSystemInfoSync } from '@/platform/system'
 
@@ -51,7 +52,5 @@ void launch()
   .finally(() => {
     if (!boot) return
     boot.style.visibility = 'hidden'
-    const drop = () => boot.remove()
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(drop, { timeout: 2000 })
-    else setTimeout(drop, 500)
+    onIdle(() => boot.remove(), 2000, 500)
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageRequest, PagedListApi } from '@/composables/paging'
 import { deferred } from '@/test/serverStubs'
-import { usePagedList, type PageEnd } from './usePagedList'
+import { COPY_WAIT_MS, usePagedList, type PageEnd } from './usePagedList'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
@@ -116,8 +116,24 @@ describe('usePagedList', () => {
   })
 
   describe("the first show: a reload asked before the control is there, then the control's first page", () => {
-    /** A whole list whose every load waits for its own reply. */
-    function twoLoads() {
+    /** Idle callbacks asked for, with their time-outs; run by `idle()`. */
+    let waiting: Array<{ run: () => void; timeout?: number }> = []
+    beforeEach(() => {
+      waiting = []
+      vi.stubGlobal('requestIdleCallback', (run: () => void, o?: { timeout?: number }) =>
+        waiting.push({ run, timeout: o?.timeout }),
+      )
+      return () => vi.unstubAllGlobals()
+    })
+    async function idle() {
+      const now = waiting
+      waiting = []
+      for (const w of now) w.run()
+      await Promise.resolve()
+    }
+
+    /** A whole list whose every load waits for its own reply; the page made idle once both are asked. */
+    async function twoLoads() {
       const replies: Array<ReturnType<typeof deferred<unknown>>> = []
       const l = usePagedList<string>({
         fetch: () => {
@@ -130,15 +146,41 @@ describe('usePagedList', () => {
       const reload = l.upCallback()
       l.setList(c)
       const page1 = l.upCallback(p(1))
+      await idle()
       return { l, c, replies, loads: Promise.all([reload, page1]) }
     }
     const ok = (data: string[]) => ({ code: '000', data })
+
+    it("sends the control's copy only once the page is idle (or after the longest wait)", async () => {
+      let sent = 0
+      const l = usePagedList<string>({ fetch: async () => (sent++, ok(['a'])), end: 'all' })
+      const reload = l.upCallback()
+      l.setList(control())
+      const page1 = l.upCallback(p(1))
+      await Promise.resolve()
+      expect(sent).toBe(1)
+      expect(waiting.map((w) => w.timeout)).toEqual([COPY_WAIT_MS])
+      await idle()
+      expect(sent).toBe(2)
+      await Promise.all([reload, page1])
+      expect(l.rows.value).toEqual(['a'])
+    })
+
+    it('a first page asked without a reload before it goes out at once', async () => {
+      let sent = 0
+      const l = usePagedList<string>({ fetch: async () => (sent++, ok(['a'])), end: 'all' })
+      l.setList(control())
+      void l.upCallback(p(1))
+      await Promise.resolve()
+      expect(sent).toBe(1)
+      expect(waiting).toHaveLength(0)
+    })
 
     it.each([
       ['the reload answers first', 0, 1],
       ['the first page answers first', 1, 0],
     ])('both go out and both count: %s, its rows show, and the last reply decides', async (_t, early, late) => {
-      const { l, c, replies, loads } = twoLoads()
+      const { l, c, replies, loads } = await twoLoads()
       expect(replies).toHaveLength(2)
       replies[early].resolve(ok(['early']))
       await Promise.resolve()
@@ -151,7 +193,7 @@ describe('usePagedList', () => {
     })
 
     it('a restart in between (another tab) still makes the reload stale', async () => {
-      const { l, replies } = twoLoads()
+      const { l, replies } = await twoLoads()
       l.restart()
       const again = l.upCallback(p(1))
       replies[0].resolve(ok(['old tab']))
@@ -162,7 +204,7 @@ describe('usePagedList', () => {
     })
 
     it('a second reply equal to the rows shown leaves them as they are (nothing is drawn again)', async () => {
-      const { l, replies, loads } = twoLoads()
+      const { l, replies, loads } = await twoLoads()
       replies[0].resolve(ok(['a', 'b']))
       await Promise.resolve()
       await Promise.resolve()

@@ -6,6 +6,10 @@ import { showToast } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/net/types'
 import { isOk } from '@/net/api'
 import { replyOf, type Note } from './useSend'
+import { whenIdle } from '@/platform/idle'
+
+/** The longest the control's copy of a first show's reload waits for the page to be idle, in ms. */
+export const COPY_WAIT_MS = 1000
 
 /** Tags requests; only the last one tagged is current. */
 export function useLatest() {
@@ -82,7 +86,8 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const first = page.num === 1
     // The control's first page asks what the first show's reload already asks: both stay current, so the
     // first reply to come shows the rows and the last one decides them.
-    const tag = first && req && beforeMount !== null && latest.current(beforeMount) ? beforeMount : latest.tag()
+    const shared = first && req && beforeMount !== null && latest.current(beforeMount) ? beforeMount : null
+    const tag = shared ?? latest.tag()
     beforeMount = !req && !list.value ? tag : null
     if (first && req) {
       rows.value = []
@@ -90,6 +95,9 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     }
     let got: ReturnType<typeof replyOf>
     try {
+      // The copy goes out once the page is idle, so that neither its sending nor its reply holds up the
+      // drawing of the first reply's rows.
+      if (shared !== null) await whenIdle(COPY_WAIT_MS)
       got = replyOf(await o.fetch(page))
     } catch (e) {
       if (!latest.current(tag)) return

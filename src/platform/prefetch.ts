@@ -1,11 +1,11 @@
 // Fetching screens ahead: while the page is idle, the screens a home's tiles open are loaded one at a
 // time through their route rows, so a tap on them does not wait for the network.
+import { onIdle } from './idle'
 import { getEntryRoute, loadRow, routeRow } from './stack'
 
 const fetched = new Set<string>()
 export const PREFETCH_MARK = 'vc:prefetch'
-const idle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
+const idle = (fn: () => void) => onIdle(fn, 3000)
 
 /**
  * Loads, when idle, the screens that `urls` ("/pages/…?query") open, each once; a failure is left to the push.
