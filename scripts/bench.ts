@@ -77,6 +77,8 @@ declare global {
       /** timeStamp of the first pointer or touch down since arming. */
       tap: number | null
       arm(targets: Target[]): void
+      /** Resolves with the target's time once it is painted (rejects after `ms`). */
+      painted(name: string, ms: number): Promise<number>
       paint: PaintFigures
     }
   }
@@ -84,10 +86,12 @@ declare global {
 
 // Runs in the page before its scripts. A mutation observer notes when an armed target's element
 // (with its text) enters the document; once it has a box, the start of the next frame is the time it
-// was painted. (No per-frame work: the watcher adds nothing to what it measures.) Paint and
-// layout-shift entries are collected as the browser reports them.
+// was painted. (No per-frame work and no polling: the watcher adds nothing to what it measures, and the
+// bench waits on a promise it resolves.) Paint and layout-shift entries are collected as the browser
+// reports them.
 function installWatcher(): void {
   let armed: Target[] = []
+  const waiting: Record<string, (ts: number) => void> = {}
   const state = {
     seen: {} as Record<string, number>,
     tap: null as number | null,
@@ -97,6 +101,16 @@ function installWatcher(): void {
       state.seen = {}
       state.tap = null
       check()
+    },
+    painted(name: string, ms: number): Promise<number> {
+      if (name in state.seen) return Promise.resolve(state.seen[name])
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${name} not painted within ${ms} ms`)), ms)
+        waiting[name] = (ts) => {
+          clearTimeout(timer)
+          resolve(ts)
+        }
+      })
     },
   }
   window.__bench = state
@@ -137,8 +151,11 @@ function installWatcher(): void {
         const shown = r.width > 0 && r.height > 0 && el.isConnected
         requestAnimationFrame((ts) => {
           pending.delete(t.name)
-          if (shown && armed.includes(t)) state.seen[t.name] ??= ts
-          else check()
+          if (shown && armed.includes(t)) {
+            state.seen[t.name] ??= ts
+            waiting[t.name]?.(state.seen[t.name])
+            delete waiting[t.name]
+          } else check()
         })
       })
     }
@@ -181,13 +198,7 @@ async function throttle(page: Page): Promise<CDPSession> {
 
 /** Waits until `target` is painted; its time. */
 async function waitPainted(page: Page, target: Target): Promise<number> {
-  const start = Date.now()
-  for (;;) {
-    const seen = await page.evaluate(() => window.__bench?.seen ?? {})
-    if (target.name in seen) return seen[target.name]
-    if (Date.now() - start > WAIT_MS) throw new Error(`${target.name} not painted within ${WAIT_MS} ms`)
-    await sleep(25)
-  }
+  return page.evaluate(({ name, ms }) => window.__bench.painted(name, ms), { name: target.name, ms: WAIT_MS })
 }
 
 async function quiet(page: Page): Promise<void> {
