@@ -196,6 +196,19 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp
 }
 
+/**
+ * Waits until the watcher is in the page. Not with `waitForFunction`, nor with any other call of the driver
+ * that looks into the page's elements: those install the driver's own script, whose input listeners then
+ * run on every touch the bench times (a phone has no such thing).
+ */
+async function watcherReady(page: Page): Promise<void> {
+  const start = Date.now()
+  while (!(await page.evaluate(() => !!window.__bench).catch(() => false))) {
+    if (Date.now() - start > WAIT_MS) throw new Error(`the watcher was not in the page within ${WAIT_MS} ms`)
+    await sleep(25)
+  }
+}
+
 /** Waits until `target` is painted; its time. */
 async function waitPainted(page: Page, target: Target): Promise<number> {
   return page.evaluate(({ name, ms }) => window.__bench.painted(name, ms), { name: target.name, ms: WAIT_MS })
@@ -353,7 +366,7 @@ async function signedInPage(running: Running, record: Record<string, string>): P
     for (const [k, v] of Object.entries(kv)) localStorage.setItem('vc:' + k, v)
   }, record)
   await page.goto(running.url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => !!window.__bench)
+  await watcherReady(page)
   await waitPainted(page, ENTRY_TARGET)
   await quiet(page)
   return { page, cdp, close: () => browser.close() }
