@@ -213,6 +213,12 @@ describe('children list', () => {
       const overlap = await active('[data-student]').first().boundingBox()
       const bar = await active('.student-search').boundingBox()
       expect(overlap!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
+      if (name === 'campus-myhouse') {
+        // The photo fills its box: no strip of the box shows below it.
+        const box = await active('[data-student] [data-action="face"]').first().boundingBox()
+        const photo = await active('[data-student] [data-action="face"] img').first().boundingBox()
+        expect(box!.height).toBeCloseTo(photo!.height, 0)
+      }
       await app.page.screenshot({ path: `.tmp/${name}.png` })
     }
     expect(app.errors).toEqual([])
