@@ -247,12 +247,48 @@ function firstChildName(running: Running, jzid: string): string {
 }
 
 interface HeapFigure {
-  /** What the app keeps: every object of a heap snapshot (forced GC) but compiled code and the debugger's own records. */
+  /**
+   * What the app keeps: every object of a heap snapshot (forced GC) but compiled code, the debugger's own
+   * records and the engine's number-to-text caches.
+   */
   kept: number
   /** V8's used heap as reported, compiled code included (it grows as functions get optimised). */
   used: number
   nodes: number
   listeners: number
+}
+
+/** The parts of a V8 heap snapshot the heap figure reads. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } }
+  nodes: number[]
+  edges: number[]
+  strings: string[]
+}
+
+/**
+ * The engine's number-to-text caches (nodes of the snapshot, by index), which it keeps among its roots and
+ * grows in one step of tens of KB once enough numbers have been turned into text: not kept by the app.
+ */
+function engineCacheNodes(snap: HeapSnapshot): Set<number> {
+  const { node_fields: fields, edge_fields: edgeFields, edge_types: edgeTypes } = snap.snapshot.meta
+  const [n, ni, ci] = [fields.length, fields.indexOf('name'), fields.indexOf('edge_count')]
+  const en = edgeFields.length
+  const [eti, eni, eto] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f))
+  const found = new Set<number>()
+  let edge = 0
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    const count = snap.nodes[i + ci]
+    if (snap.strings[snap.nodes[i + ni]] === '(Strong root list)')
+      for (let e = edge; e < edge + count * en; e += en) {
+        // Internal edges are named; element and hidden ones carry a number instead.
+        const named = edgeTypes[0][snap.edges[e + eti]] === 'internal'
+        if (named && /^(smi|double|number)_string_cache$/.test(snap.strings[snap.edges[e + eni]]))
+          found.add(snap.edges[e + eto])
+      }
+    edge += count * en
+  }
+  return found
 }
 
 async function heapFigure(cdp: CDPSession): Promise<HeapFigure> {
@@ -264,17 +300,14 @@ async function heapFigure(cdp: CDPSession): Promise<HeapFigure> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
-  const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
-    nodes: number[]
-    strings: string[]
-  }
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshot
   const fields = snap.snapshot.meta.node_fields
   const types = snap.snapshot.meta.node_types[0]
   const [n, ti, ni, si] = [fields.length, fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')]
+  const engineCaches = engineCacheNodes(snap)
   let kept = 0
   for (let i = 0; i < snap.nodes.length; i += n) {
-    if (types[snap.nodes[i + ti]] === 'code') continue
+    if (types[snap.nodes[i + ti]] === 'code' || engineCaches.has(i)) continue
     // Kept for the debugger (the bench's own connection), not by the app.
     if (/^blink::(NetworkResourcesData|Inspector)/.test(snap.strings[snap.nodes[i + ni]])) continue
     kept += snap.nodes[i + si]
